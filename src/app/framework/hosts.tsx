@@ -1,0 +1,108 @@
+import { createContext, use, useEffect, useMemo, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import type { Controller } from "@/app/framework/controller";
+import type { ControllerType } from "@/app/framework/registry";
+import type { ScreenEntry, StackEntry } from "@/app/framework/navigator";
+import type { ScreenModule } from "@/app/framework/binding";
+import type { AppServices } from "@/app/app_services";
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext value={services}>{children}</ServicesContext>;
+}
+
+export function useServices(): AppServices {
+  const services = use(ServicesContext);
+  if (!services) throw new Error("useServices outside of ServicesProvider");
+  return services;
+}
+
+/** The live controller of a type; created on first lookup by the route's binding. */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const { registry } = useServices();
+  return useMemo(() => registry.find(type), [registry, type]);
+}
+
+export type RouteLoader = (route: string) => Promise<ScreenModule>;
+
+const loaded = new Map<string, ScreenModule>();
+
+/** Loads a route's module (once), runs its binding, renders its view and signals onReady. */
+function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) {
+  const services = useServices();
+  const [module, setModule] = useState<ScreenModule | undefined>(() => loaded.get(entry.route));
+  const [bound, setBound] = useState(false);
+
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    void load(entry.route).then((m) => {
+      loaded.set(entry.route, m);
+      if (live) setModule(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entry.route, load, module]);
+
+  if (module && !bound) {
+    module.binding.dependencies({
+      services,
+      put: (type, create) => services.registry.lazyPut(type, create, entry.key, entry.args),
+    });
+    setBound(true);
+  }
+
+  useEffect(() => {
+    if (!bound) return;
+    const frame = requestAnimationFrame(() => services.registry.markReady(entry.key));
+    return () => cancelAnimationFrame(frame);
+  }, [bound, entry.key, services.registry]);
+
+  if (!module || !bound) return null;
+  const View = module.View;
+  return <View />;
+}
+
+/** Renders the stack: every screen stays mounted, only the topmost is visible and interactive. */
+export const NavigatorHost = observer(function NavigatorHost({
+  load,
+  renderOverlay,
+}: {
+  load: RouteLoader;
+  renderOverlay: (entry: Exclude<StackEntry, ScreenEntry>, isTop: boolean) => ReactNode;
+}) {
+  const { navigator } = useServices();
+  const screens = navigator.screens;
+  const topScreen = screens[screens.length - 1];
+  const top = navigator.top;
+  return (
+    <>
+      {screens.map((entry) => {
+        const visible = entry === topScreen;
+        return (
+          <div
+            key={entry.key}
+            className="screen"
+            data-route={entry.route}
+            aria-hidden={!visible}
+            inert={!visible}
+            style={{ visibility: visible ? "visible" : "hidden" }}
+          >
+            <ScreenHost entry={entry} load={load} />
+          </div>
+        );
+      })}
+      {navigator.stack.map((entry) =>
+        entry.kind === "screen" ? null : (
+          <OverlaySlot key={entry.key}>{renderOverlay(entry, entry === top)}</OverlaySlot>
+        ),
+      )}
+    </>
+  );
+});
+
+function OverlaySlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

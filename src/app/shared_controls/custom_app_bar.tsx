@@ -1,0 +1,59 @@
+import { type ReactNode } from "react";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
+import { useServices } from "@/app/framework/hosts";
+
+export interface CustomAppBarProps {
+  title?: string;
+  automaticallyImplyLeading?: boolean;
+  showBackButton?: boolean;
+  actions?: ReactNode;
+  /** Centres the title (placeholder screens). */
+  centerTitle?: boolean;
+}
+
+/** The app bar: 56 high, elevation 4, bold left-aligned title, optional back button. */
+export function CustomAppBar({ title = "", showBackButton = false, actions, centerTitle = false }: CustomAppBarProps) {
+  const { navigator } = useServices();
+  const theme = useTheme();
+  return (
+    <AppBar position="sticky" elevation={4} color="inherit" sx={{ backgroundColor: theme.palette.background.paper }}>
+      <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 1, gap: 1 }}>
+        {showBackButton ? (
+          <Box
+            sx={{
+              position: "relative",
+              width: 35,
+              height: 35,
+              m: "8px",
+              borderRadius: "14px",
+              backgroundColor: theme.palette.primaryContainer,
+              display: "grid",
+              placeItems: "center",
+              flexShrink: 0,
+            }}
+          >
+            <IconButton aria-label="Back" size="small" onClick={() => navigator.back()} sx={{ position: "absolute", inset: "-6.5px", width: 48, height: 48, color: theme.palette.text.primary }}>
+              <ArrowBackIosNewRounded fontSize="small" />
+            </IconButton>
+          </Box>
+        ) : null}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            fontSize: 22,
+            fontWeight: 700,
+            textAlign: centerTitle ? "center" : "left",
+            pl: showBackButton ? 0 : 2,
+          }}
+        >
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,40 @@
+import { observer } from "mobx-react-lite";
+import { Backdrop, CircularProgress, Paper, Typography } from "@mui/material";
+import type { LoadingOverlay } from "@/app/shared_controls/loading_overlay";
+
+/** The global modal progress with its status text, and the plain toast. */
+export const LoadingOverlayHost = observer(function LoadingOverlayHost({ overlay }: { overlay: LoadingOverlay }) {
+  return (
+    <>
+      <Backdrop open={overlay.isShowing} sx={{ zIndex: 1400, color: "#fff" }} transitionDuration={150}>
+        <Paper
+          role="progressbar"
+          aria-label={overlay.text ?? undefined}
+          sx={{ px: 4, py: 3, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, borderRadius: 3 }}
+        >
+          <CircularProgress />
+          <Typography>{overlay.text}</Typography>
+        </Paper>
+      </Backdrop>
+      {overlay.toastText ? (
+        <Paper
+          role="status"
+          sx={{
+            position: "fixed",
+            bottom: 96,
+            left: "50%",
+            transform: "translateX(-50%)",
+            zIndex: 1600,
+            px: 2.5,
+            py: 1.25,
+            borderRadius: 6,
+            backgroundColor: "rgba(33,33,33,0.9)",
+            color: "#fff",
+          }}
+        >
+          {overlay.toastText}
+        </Paper>
+      ) : null}
+    </>
+  );
+});

@@ -1,0 +1,36 @@
+import { Button } from "@mui/material";
+import { grey } from "@mui/material/colors";
+import { accentBlue } from "@/app/utils/text_styles";
+
+export interface PrimaryButtonProps {
+  text: string;
+  onPressed?: () => void;
+  enabled?: boolean;
+}
+
+/** The main button: flat, 60 high, radius 16, accent blue, grey when disabled. */
+export function PrimaryButton({ text, onPressed, enabled = true }: PrimaryButtonProps) {
+  return (
+    <Button
+      fullWidth
+      disableElevation
+      disableRipple
+      variant="contained"
+      disabled={!enabled}
+      onClick={onPressed}
+      sx={{
+        height: 60,
+        borderRadius: "16px",
+        backgroundColor: accentBlue,
+        color: "#fff",
+        fontSize: 16,
+        fontWeight: 700,
+        textTransform: "none",
+        "&:hover": { backgroundColor: "#1E63D6" },
+        "&.Mui-disabled": { backgroundColor: grey[400], color: "#fff" },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
