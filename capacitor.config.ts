@@ -12,9 +12,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
   },
   android: {
-    // Logging and WebView debugging are for debug builds only.
+    // Capacitor logs only in debug builds; WebView debugging is left at its default, which
+    // follows the build type (on in debug builds, off in release builds).
     loggingBehavior: "debug",
-    webContentsDebuggingEnabled: false,
   },
 };
 

@@ -14,6 +14,8 @@ export default defineConfig({
     __CORVANE_PROD_HOST__: setting("CORVANE_PROD_HOST", "api.corvane.example"),
     __CORVANE_VERSION__: setting("CORVANE_VERSION", process.env.npm_package_version ?? "1.0.0"),
     __CORVANE_BUILD_NUMBER__: setting("CORVANE_BUILD_NUMBER", "1"),
+    // Test hooks for the browser tests; false in every other build.
+    __CORVANE_E2E__: JSON.stringify(process.env.CORVANE_E2E === "1"),
     __CORVANE_CRASH_API_KEY__: setting("CORVANE_CRASH_API_KEY", ""),
     __CORVANE_CRASH_APP_ID__: setting("CORVANE_CRASH_APP_ID", ""),
     __CORVANE_CRASH_SENDER_ID__: setting("CORVANE_CRASH_SENDER_ID", ""),

@@ -10,3 +10,4 @@ declare const __CORVANE_CRASH_SENDER_ID__: string;
 declare const __CORVANE_CRASH_PROJECT_ID__: string;
 declare const __CORVANE_CRASH_DATABASE_URL__: string;
 declare const __CORVANE_CRASH_STORAGE_BUCKET__: string;
+declare const __CORVANE_E2E__: boolean;

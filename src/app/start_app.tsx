@@ -73,7 +73,17 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     onUncaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),
     onCaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),
   });
+  if (__CORVANE_E2E__) installTestHooks(services);
   navigator.offAllNamed(AppPages.initial);
   root.render(<AppWidget services={services} />);
   return services;
+}
+
+/** Lets the browser tests reach routes that nothing navigates to, and read the session store. */
+function installTestHooks(services: AppServices): void {
+  (window as unknown as { __corvaneTest: unknown }).__corvaneTest = {
+    navigate: (route: string, args?: Record<string, unknown>) => void services.navigator.toNamed(route, args),
+    storeKeys: () => services.box.keys,
+    storeValue: (key: string) => services.box.get(key, null),
+  };
 }

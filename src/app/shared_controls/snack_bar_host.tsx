@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Box, IconButton, Paper, Slide, Typography } from "@mui/material";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import ErrorOutline from "@mui/icons-material/ErrorOutline";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import CancelRounded from "@mui/icons-material/CancelRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import type { Messenger } from "@/app/shared_controls/messenger";
