@@ -1,0 +1,79 @@
+import { App } from "@capacitor/app";
+import { Device } from "@capacitor/device";
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+  /** The application identifier. */
+  packageName: string;
+}
+
+export interface AppInfo {
+  info(): Promise<PackageInfo>;
+}
+
+export interface DeviceDetails {
+  model: string;
+  manufacturer: string;
+  /** Android reports no separate brand to the WebView; it is the manufacturer. */
+  brand: string;
+  /** The system release, e.g. "14". */
+  osVersion: string;
+  /** The Android SDK level; null elsewhere. */
+  sdkVersion: number | null;
+  /** The user-given device name, when the platform tells it. */
+  name: string | null;
+  platform: "android" | "ios" | "web";
+}
+
+export interface DeviceInfoService {
+  info(): Promise<DeviceDetails>;
+}
+
+export interface TimeZoneService {
+  /** The IANA name of the device's zone; throws when the platform does not tell it. */
+  localTimeZoneName(): Promise<string>;
+}
+
+/** The package information of the native app. */
+export class CapacitorAppInfo implements AppInfo {
+  async info(): Promise<PackageInfo> {
+    const info = await App.getInfo();
+    return { version: info.version, buildNumber: info.build, packageName: info.id };
+  }
+}
+
+/** In the browser the build settings stand in for the package information. */
+export class BrowserAppInfo implements AppInfo {
+  async info(): Promise<PackageInfo> {
+    return {
+      version: __CORVANE_VERSION__,
+      buildNumber: __CORVANE_BUILD_NUMBER__,
+      packageName: __CORVANE_APP_ID__,
+    };
+  }
+}
+
+/** @capacitor/device; its web implementation reads the user agent. */
+export class CapacitorDeviceInfo implements DeviceInfoService {
+  async info(): Promise<DeviceDetails> {
+    const info = await Device.getInfo();
+    return {
+      model: info.model,
+      manufacturer: info.manufacturer,
+      brand: info.manufacturer,
+      osVersion: info.osVersion,
+      sdkVersion: info.androidSDKVersion ?? null,
+      name: info.name ?? null,
+      platform: info.platform,
+    };
+  }
+}
+
+export class IntlTimeZone implements TimeZoneService {
+  async localTimeZoneName(): Promise<string> {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (!zone) throw new Error("The device did not report its time zone");
+    return zone;
+  }
+}
