@@ -13,7 +13,7 @@ import { Box, Storage } from "@/app/utils/storage";
 import { Environment, deviceTime } from "@/app/utils/environment";
 import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
 import { useDevicePlatform } from "@/app/utils/helpers/device_helpers";
-import { installHttpClient } from "@/app/network/install";
+import { installHttpClient } from "@/app/http_wiring";
 
 /** Start-up, strictly in this order, each step awaited before the next. */
 export async function startApp(platform: Platform, container: HTMLElement): Promise<AppServices> {
