@@ -5,6 +5,7 @@ import type { ControllerType } from "@/app/framework/registry";
 import type { ScreenEntry, StackEntry } from "@/app/framework/navigator";
 import type { ScreenModule } from "@/app/framework/binding";
 import type { AppServices } from "@/app/app_services";
+import { ScreenErrorBoundary } from "@/app/framework/screen_error_boundary";
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -62,7 +63,11 @@ function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) 
 
   if (!module || !bound) return null;
   const View = module.View;
-  return <View />;
+  return (
+    <ScreenErrorBoundary onBack={() => services.navigator.back()}>
+      <View />
+    </ScreenErrorBoundary>
+  );
 }
 
 /** Renders the stack: every screen stays mounted, only the topmost is visible and interactive. */
