@@ -4,7 +4,9 @@ import { alpha, useTheme } from "@mui/material/styles";
 /** The common look of form fields and boxes: a raised card tinted with the secondary container. */
 export function FormCard({ tint, sx, ...props }: CardProps & { tint?: string }) {
   const theme = useTheme();
-  const surfaceTint = tint ?? theme.palette.secondaryContainer;
+  // The secondary colour stands in when a theme has no secondary container.
+  const surfaceTint = tint ?? theme.palette.secondaryContainer ?? theme.palette.secondary.main;
+  const shadow = theme.palette.cardShadow ?? alpha(theme.palette.primary.main, 0.2);
   return (
     <Card
       elevation={0}
@@ -13,7 +15,7 @@ export function FormCard({ tint, sx, ...props }: CardProps & { tint?: string }) 
         borderRadius: 3,
         backgroundColor: theme.palette.background.paper,
         backgroundImage: `linear-gradient(${alpha(surfaceTint, 0.35)}, ${alpha(surfaceTint, 0.35)})`,
-        boxShadow: `0 11px 15px -7px ${theme.palette.cardShadow}, 0 24px 38px 3px ${theme.palette.cardShadow}, 0 9px 46px 8px ${theme.palette.cardShadow}`,
+        boxShadow: `0 11px 15px -7px ${shadow}, 0 24px 38px 3px ${shadow}, 0 9px 46px 8px ${shadow}`,
         ...sx,
       }}
       {...props}
