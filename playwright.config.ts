@@ -22,7 +22,17 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://127.0.0.1:${demoPort}`,
     trace: "retain-on-failure",
-    launchOptions: { executablePath: chromiumPath(), args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"] },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-quic",
+      ],
+    },
   },
   webServer: {
     command: "npx tsx server/main.ts",

@@ -12,7 +12,7 @@ import { ThemeModeStore } from "@/app/utils/theme_mode";
 import { Box, Storage } from "@/app/utils/storage";
 import { Environment, deviceTime } from "@/app/utils/environment";
 import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
-import { useDevicePlatform } from "@/app/utils/helpers/device_helpers";
+import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { installHttpClient } from "@/app/http_wiring";
 
 /** Start-up, strictly in this order, each step awaited before the next. */
@@ -33,7 +33,11 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
 
   // 5. Uncaught errors are recorded as fatal; the app keeps running.
   const recordFatal = (error: unknown, reason: string) =>
-    platform.crash.recordError(error, { fatal: true, reason, stack: error instanceof Error ? error.stack : undefined });
+    platform.crash.recordError(error, {
+      fatal: true,
+      reason,
+      stack: error instanceof Error ? error.stack : undefined,
+    });
   window.addEventListener("error", (event) => recordFatal(event.error ?? event.message, "uncaught error"));
   window.addEventListener("unhandledrejection", (event) => {
     event.preventDefault();
@@ -65,7 +69,7 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     box,
   };
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
-  useDevicePlatform(platform);
+  setDevicePlatform(platform);
   installHttpClient(services);
   platform.backButton.onBack(() => navigator.back());
 

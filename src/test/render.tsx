@@ -7,5 +7,8 @@ const light = ThemeHelper.getLightThemeData();
 
 /** Renders inside the app's light theme, as every screen is. */
 export function renderThemed(ui: ReactElement, options?: RenderOptions) {
-  return render(ui, { wrapper: ({ children }) => <ThemeProvider theme={light}>{children}</ThemeProvider>, ...options });
+  return render(ui, {
+    wrapper: ({ children }) => <ThemeProvider theme={light}>{children}</ThemeProvider>,
+    ...options,
+  });
 }

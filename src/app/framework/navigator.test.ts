@@ -92,7 +92,9 @@ describe("navigator", () => {
     void navigator.toNamed("/b");
     enter();
     navigator.offAllNamed("/c");
-    expect(navigator.stack.map((entry) => (entry.kind === "screen" ? entry.route : entry.kind))).toEqual(["/c"]);
+    expect(navigator.stack.map((entry) => (entry.kind === "screen" ? entry.route : entry.kind))).toEqual([
+      "/c",
+    ]);
     expect(Probe.log).toContain("close");
   });
 

@@ -63,9 +63,12 @@ export class Navigator {
   }
 
   toNamed<R = unknown>(route: string, args: RouteArgs = {}): Promise<R | undefined> {
-    return this.pushEntry({ kind: "screen", key: this.nextKey++, route: this.checked(route), args }) as Promise<
-      R | undefined
-    >;
+    return this.pushEntry({
+      kind: "screen",
+      key: this.nextKey++,
+      route: this.checked(route),
+      args,
+    }) as Promise<R | undefined>;
   }
 
   /** Replaces the whole stack with one route. */

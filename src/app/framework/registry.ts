@@ -17,7 +17,12 @@ export class Registry {
   private readonly registrations = new Map<ControllerType, Registration>();
 
   /** Registers a lazy factory; a type that is already registered keeps its existing controller. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, create: () => T, owner: number, args: RouteArgs = {}): void {
+  lazyPut<T extends Controller>(
+    type: ControllerType<T>,
+    create: () => T,
+    owner: number,
+    args: RouteArgs = {},
+  ): void {
     if (this.registrations.has(type)) return;
     this.registrations.set(type, { create, owner, args, ready: false });
   }

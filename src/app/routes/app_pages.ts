@@ -8,22 +8,28 @@ export interface RouteEntry {
   readonly load: () => Promise<ScreenModule>;
 }
 
-const placeholder = (name: RouteName) => async () => placeholderScreens[name as keyof typeof placeholderScreens];
+const placeholder = (name: RouteName) => async () =>
+  placeholderScreens[name as keyof typeof placeholderScreens];
 
 /** The route table, in its fixed order. Each screen's code is loaded when the route is first entered. */
 export const AppPages = {
   initial: Routes.splash,
   routes: [
     { name: Routes.home, load: placeholder(Routes.home) },
-    { name: Routes.splash, load: () => import("@/app/modules/splash/splash_screen").then((m) => m.splashScreen) },
+    {
+      name: Routes.splash,
+      load: () => import("@/app/modules/splash/splash_screen").then((m) => m.splashScreen),
+    },
     { name: Routes.login, load: () => import("@/app/modules/login/login_screen").then((m) => m.loginScreen) },
     {
       name: Routes.activityDetails,
-      load: () => import("@/app/modules/activity_details/activity_details_screen").then((m) => m.activityDetailsScreen),
+      load: () =>
+        import("@/app/modules/activity_details/activity_details_screen").then((m) => m.activityDetailsScreen),
     },
     {
       name: Routes.editActivity,
-      load: () => import("@/app/modules/edit_activity/edit_activity_screen").then((m) => m.editActivityScreen),
+      load: () =>
+        import("@/app/modules/edit_activity/edit_activity_screen").then((m) => m.editActivityScreen),
     },
     { name: Routes.report, load: placeholder(Routes.report) },
     { name: Routes.reportDetails, load: placeholder(Routes.reportDetails) },
@@ -32,17 +38,30 @@ export const AppPages = {
     { name: Routes.reportComments, load: placeholder(Routes.reportComments) },
     { name: Routes.reportSignature, load: placeholder(Routes.reportSignature) },
     { name: Routes.reportPreview, load: placeholder(Routes.reportPreview) },
-    { name: Routes.dashboard, load: () => import("@/app/modules/dashboard/dashboard_screen").then((m) => m.dashboardScreen) },
-    { name: Routes.activities, load: () => import("@/app/modules/activities/activities_screen").then((m) => m.activitiesScreen) },
+    {
+      name: Routes.dashboard,
+      load: () => import("@/app/modules/dashboard/dashboard_screen").then((m) => m.dashboardScreen),
+    },
+    {
+      name: Routes.activities,
+      load: () => import("@/app/modules/activities/activities_screen").then((m) => m.activitiesScreen),
+    },
     {
       name: Routes.createActivity,
-      load: () => import("@/app/modules/create_activity/create_activity_screen").then((m) => m.createActivityScreen),
+      load: () =>
+        import("@/app/modules/create_activity/create_activity_screen").then((m) => m.createActivityScreen),
     },
-    { name: Routes.account, load: () => import("@/app/modules/account/account_screen").then((m) => m.accountScreen) },
+    {
+      name: Routes.account,
+      load: () => import("@/app/modules/account/account_screen").then((m) => m.accountScreen),
+    },
     { name: Routes.about, load: placeholder(Routes.about) },
     {
       name: Routes.updateLogComment,
-      load: () => import("@/app/modules/update_log_comment/update_log_comment_screen").then((m) => m.updateLogCommentScreen),
+      load: () =>
+        import("@/app/modules/update_log_comment/update_log_comment_screen").then(
+          (m) => m.updateLogCommentScreen,
+        ),
     },
     {
       name: Routes.fullScreenImageViewer,
@@ -53,12 +72,15 @@ export const AppPages = {
     },
     {
       name: Routes.materialService,
-      load: () => import("@/app/modules/material_service/material_service_screen").then((m) => m.materialServiceScreen),
+      load: () =>
+        import("@/app/modules/material_service/material_service_screen").then((m) => m.materialServiceScreen),
     },
     {
       name: Routes.materialServiceDetails,
       load: () =>
-        import("@/app/modules/material_service_edit/material_service_edit_screen").then((m) => m.materialServiceEditScreen),
+        import("@/app/modules/material_service_edit/material_service_edit_screen").then(
+          (m) => m.materialServiceEditScreen,
+        ),
     },
     {
       name: Routes.materialServiceCreate,
@@ -67,7 +89,10 @@ export const AppPages = {
           (m) => m.materialServiceCreateScreen,
         ),
     },
-    { name: Routes.videoViewer, load: () => import("@/app/modules/video_viewer/video_viewer_screen").then((m) => m.videoViewerScreen) },
+    {
+      name: Routes.videoViewer,
+      load: () => import("@/app/modules/video_viewer/video_viewer_screen").then((m) => m.videoViewerScreen),
+    },
   ] satisfies RouteEntry[],
 };
 

@@ -23,7 +23,10 @@ export interface AlertDialogOptions<R> {
 }
 
 /** A styled alert or confirmation dialog, an entry of the navigation stack. */
-export function showAlertDialog<R>(navigator: Navigator, options: AlertDialogOptions<R>): Promise<R | undefined> {
+export function showAlertDialog<R>(
+  navigator: Navigator,
+  options: AlertDialogOptions<R>,
+): Promise<R | undefined> {
   return navigator.showDialog<R>(
     (close) => (
       <>
@@ -33,7 +36,11 @@ export function showAlertDialog<R>(navigator: Navigator, options: AlertDialogOpt
         </DialogTitle>
         <DialogContent>
           {options.media}
-          {options.text ? <Typography sx={{ textAlign: options.media ? "center" : "left", mt: options.media ? 1 : 0 }}>{options.text}</Typography> : null}
+          {options.text ? (
+            <Typography sx={{ textAlign: options.media ? "center" : "left", mt: options.media ? 1 : 0 }}>
+              {options.text}
+            </Typography>
+          ) : null}
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
           {options.actions.map((action) => (
@@ -49,7 +56,11 @@ export function showAlertDialog<R>(navigator: Navigator, options: AlertDialogOpt
                 fontWeight: 700,
                 ...(action.color
                   ? (action.variant ?? "contained") === "contained"
-                    ? { backgroundColor: action.color, color: "#fff", "&:hover": { backgroundColor: action.color, filter: "brightness(0.92)" } }
+                    ? {
+                        backgroundColor: action.color,
+                        color: "#fff",
+                        "&:hover": { backgroundColor: action.color, filter: "brightness(0.92)" },
+                      }
                     : { color: action.color }
                   : {}),
               }}

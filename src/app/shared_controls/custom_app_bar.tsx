@@ -14,11 +14,21 @@ export interface CustomAppBarProps {
 }
 
 /** The app bar: 56 high, elevation 4, bold left-aligned title, optional back button. */
-export function CustomAppBar({ title = "", showBackButton = false, actions, centerTitle = false }: CustomAppBarProps) {
+export function CustomAppBar({
+  title = "",
+  showBackButton = false,
+  actions,
+  centerTitle = false,
+}: CustomAppBarProps) {
   const { navigator } = useServices();
   const theme = useTheme();
   return (
-    <AppBar position="sticky" elevation={4} color="inherit" sx={{ backgroundColor: theme.palette.background.paper }}>
+    <AppBar
+      position="sticky"
+      elevation={4}
+      color="inherit"
+      sx={{ backgroundColor: theme.palette.background.paper }}
+    >
       <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 1, gap: 1 }}>
         {showBackButton ? (
           <Box
@@ -34,7 +44,18 @@ export function CustomAppBar({ title = "", showBackButton = false, actions, cent
               flexShrink: 0,
             }}
           >
-            <IconButton aria-label="Back" size="small" onClick={() => navigator.back()} sx={{ position: "absolute", inset: "-6.5px", width: 48, height: 48, color: theme.palette.text.primary }}>
+            <IconButton
+              aria-label="Back"
+              size="small"
+              onClick={() => navigator.back()}
+              sx={{
+                position: "absolute",
+                inset: "-6.5px",
+                width: 48,
+                height: 48,
+                color: theme.palette.text.primary,
+              }}
+            >
               <ArrowBackIosNewRounded fontSize="small" />
             </IconButton>
           </Box>

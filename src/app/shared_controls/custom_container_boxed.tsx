@@ -14,7 +14,13 @@ export interface CustomContainerBoxedProps {
 }
 
 /** A titled form card around a block of content. */
-export function CustomContainerBoxed({ children, showTitle = false, title, tint, horizontalInset = 10 }: CustomContainerBoxedProps) {
+export function CustomContainerBoxed({
+  children,
+  showTitle = false,
+  title,
+  tint,
+  horizontalInset = 10,
+}: CustomContainerBoxedProps) {
   const theme = useTheme();
   return (
     <FormCard tint={tint}>

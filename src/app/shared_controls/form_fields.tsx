@@ -55,7 +55,8 @@ export const TextFieldFormBuilder = observer(function TextFieldFormBuilder(props
   const look = useFieldLook();
   const error = form.error(name);
   const value = form.value(name);
-  const guidance = isRequired && !readOnly ? (props.helperText ?? `Please enter your ${label ?? ""}`) : undefined;
+  const guidance =
+    isRequired && !readOnly ? (props.helperText ?? `Please enter your ${label ?? ""}`) : undefined;
   const multiline = (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
   return (
     <FormCard>
@@ -81,7 +82,9 @@ export const TextFieldFormBuilder = observer(function TextFieldFormBuilder(props
               "& input": { px: "18px" },
               color: readOnly ? (theme.palette.mode === "dark" ? grey[400] : grey[700]) : undefined,
             },
-            endAdornment: props.suffixIcon ? <InputAdornment position="end">{props.suffixIcon}</InputAdornment> : undefined,
+            endAdornment: props.suffixIcon ? (
+              <InputAdornment position="end">{props.suffixIcon}</InputAdornment>
+            ) : undefined,
           },
           htmlInput: {
             inputMode: keyboardType === "number" ? "decimal" : "text",
@@ -114,7 +117,11 @@ interface SelectFieldProps extends DropDownCommon {
 
 const SelectField = observer(function SelectField(props: SelectFieldProps) {
   const { name, label, showArrow, choices, encode, decode } = props;
-  const form = useFormField(name, { validator: props.validator, onChanged: props.onChanged, onSaved: props.onSaved });
+  const form = useFormField(name, {
+    validator: props.validator,
+    onChanged: props.onChanged,
+    onSaved: props.onSaved,
+  });
   const theme = useTheme();
   const look = useFieldLook();
   const error = form.error(name);
@@ -140,7 +147,9 @@ const SelectField = observer(function SelectField(props: SelectFieldProps) {
             disableUnderline: true,
             readOnly: !showArrow,
             sx: { pl: "18px", pt: "10px", pr: "10px", pb: "10px", "& .MuiSelect-select": { pl: 0 } },
-            endAdornment: props.suffixIcon ? <InputAdornment position="end">{props.suffixIcon}</InputAdornment> : undefined,
+            endAdornment: props.suffixIcon ? (
+              <InputAdornment position="end">{props.suffixIcon}</InputAdornment>
+            ) : undefined,
           },
           select: {
             IconComponent: showArrow ? undefined : () => null,
@@ -152,7 +161,11 @@ const SelectField = observer(function SelectField(props: SelectFieldProps) {
         }}
       >
         {choices.map((choice) => (
-          <MenuItem key={choice.value} value={choice.value} sx={{ color: itemColor, fontSize: 14, fontWeight: 500 }}>
+          <MenuItem
+            key={choice.value}
+            value={choice.value}
+            sx={{ color: itemColor, fontSize: 14, fontWeight: 500 }}
+          >
             {choice.text}
           </MenuItem>
         ))}

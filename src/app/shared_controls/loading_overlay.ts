@@ -9,7 +9,13 @@ export class LoadingOverlay {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { text: observable, toastText: observable, show: action, dismiss: action, toast: action });
+    makeObservable(this, {
+      text: observable,
+      toastText: observable,
+      show: action,
+      dismiss: action,
+      toast: action,
+    });
   }
 
   get isShowing(): boolean {
@@ -27,7 +33,10 @@ export class LoadingOverlay {
   toast(text: string): void {
     this.toastText = text;
     clearTimeout(this.toastTimer);
-    this.toastTimer = setTimeout(action(() => (this.toastText = null)), 2000);
+    this.toastTimer = setTimeout(
+      action(() => (this.toastText = null)),
+      2000,
+    );
   }
 }
 

@@ -3,14 +3,26 @@ import { Backdrop, CircularProgress, Paper, Typography } from "@mui/material";
 import type { LoadingOverlay } from "@/app/shared_controls/loading_overlay";
 
 /** The global modal progress with its status text, and the plain toast. */
-export const LoadingOverlayHost = observer(function LoadingOverlayHost({ overlay }: { overlay: LoadingOverlay }) {
+export const LoadingOverlayHost = observer(function LoadingOverlayHost({
+  overlay,
+}: {
+  overlay: LoadingOverlay;
+}) {
   return (
     <>
       <Backdrop open={overlay.isShowing} sx={{ zIndex: 1400, color: "#fff" }} transitionDuration={150}>
         <Paper
           role="progressbar"
           aria-label={overlay.text ?? undefined}
-          sx={{ px: 4, py: 3, display: "flex", flexDirection: "column", alignItems: "center", gap: 2, borderRadius: 3 }}
+          sx={{
+            px: 4,
+            py: 3,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 2,
+            borderRadius: 3,
+          }}
         >
           <CircularProgress />
           <Typography>{overlay.text}</Typography>

@@ -61,7 +61,8 @@ export class Messenger {
 
   private armWarning(): void {
     clearTimeout(this.warningTimer);
-    if (this.warnings.length > 0) this.warningTimer = setTimeout(() => this.dropWarning(), snackDurations.warning);
+    if (this.warnings.length > 0)
+      this.warningTimer = setTimeout(() => this.dropWarning(), snackDurations.warning);
   }
 
   private dropWarning(): void {

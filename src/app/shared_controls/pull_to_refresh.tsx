@@ -17,9 +17,17 @@ const footerTexts: Record<Exclude<LoadState, "loading">, string> = {
 /** The load-more footer: always shown, 60 tall, content by load state. */
 export const LoadMoreFooter = observer(function LoadMoreFooter({ state }: { state: LoadState }) {
   return (
-    <Box sx={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center" }} data-testid="load-more-footer" data-state={state}>
+    <Box
+      sx={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center" }}
+      data-testid="load-more-footer"
+      data-state={state}
+    >
       <Box sx={{ height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {state === "loading" ? <CircularProgress size={20} aria-label="Loading more" /> : <Typography variant="body2">{footerTexts[state]}</Typography>}
+        {state === "loading" ? (
+          <CircularProgress size={20} aria-label="Loading more" />
+        ) : (
+          <Typography variant="body2">{footerTexts[state]}</Typography>
+        )}
       </Box>
     </Box>
   );
@@ -29,7 +37,17 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({ state }: { stat
 function WaterDropHeader({ height, refreshing }: { height: number; refreshing: boolean }) {
   const stretch = Math.min(height / trigger, 1.6);
   return (
-    <Box sx={{ height, overflow: "hidden", display: "flex", justifyContent: "center", alignItems: "flex-start", transition: refreshing || height === 0 ? "height 600ms ease" : "none" }} aria-hidden={height === 0}>
+    <Box
+      sx={{
+        height,
+        overflow: "hidden",
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "flex-start",
+        transition: refreshing || height === 0 ? "height 600ms ease" : "none",
+      }}
+      aria-hidden={height === 0}
+    >
       {height > 0 ? (
         refreshing ? (
           <CircularProgress size={22} sx={{ mt: "19px" }} aria-label="Refreshing" />
@@ -83,7 +101,11 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     if (!element || controller.header === "refreshing") return;
     const atTop = element.scrollTop <= 0;
     const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    gesture.current = atTop ? { startY: y, mode: "down" } : atEnd && enablePullUp ? { startY: y, mode: "up" } : null;
+    gesture.current = atTop
+      ? { startY: y, mode: "down" }
+      : atEnd && enablePullUp
+        ? { startY: y, mode: "up" }
+        : null;
   };
 
   const move = (y: number) => {

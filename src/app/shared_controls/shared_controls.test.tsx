@@ -39,7 +39,10 @@ describe("TextFieldFormBuilder", () => {
 
   it("shows the validator's error after validation", () => {
     const form = new FormState();
-    inForm(form, <TextFieldFormBuilder name="d" label="Description" validator={(v) => (v ? null : "Required")} />);
+    inForm(
+      form,
+      <TextFieldFormBuilder name="d" label="Description" validator={(v) => (v ? null : "Required")} />,
+    );
     act(() => void form.validate());
     expect(screen.getByText("Required")).toBeVisible();
   });
@@ -59,7 +62,15 @@ describe("DropDownFormBuilder", () => {
     const changed = vi.fn();
     inForm(
       form,
-      <DropDownFormBuilder name="priority" label="Priority" items={[{ id: 2, name: "High" }, { id: 3, name: "Low" }]} onChanged={changed} />,
+      <DropDownFormBuilder
+        name="priority"
+        label="Priority"
+        items={[
+          { id: 2, name: "High" },
+          { id: 3, name: "Low" },
+        ]}
+        onChanged={changed}
+      />,
     );
     await userEvent.click(screen.getByRole("combobox", { name: "Priority" }));
     await userEvent.click(await screen.findByRole("option", { name: "High" }));
@@ -102,7 +113,10 @@ describe("Messenger", () => {
     const messenger = new Messenger();
     messenger.show("success", "Success", "Saved");
     messenger.show("failure", "Oops..", "Please check your internet connection");
-    expect(messenger.current).toMatchObject({ kind: "failure", message: "Please check your internet connection" });
+    expect(messenger.current).toMatchObject({
+      kind: "failure",
+      message: "Please check your internet connection",
+    });
     vi.advanceTimersByTime(snackDurations.message);
     expect(messenger.current).toBeNull();
   });

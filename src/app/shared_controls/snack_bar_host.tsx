@@ -18,7 +18,14 @@ export const SnackBarHost = observer(function SnackBarHost({ messenger }: { mess
   const warning = messenger.warningShowing;
   return (
     <>
-      <Slide direction="down" in={warning !== undefined} timeout={1000} easing="cubic-bezier(0.075, 0.82, 0.165, 1)" mountOnEnter unmountOnExit>
+      <Slide
+        direction="down"
+        in={warning !== undefined}
+        timeout={1000}
+        easing="cubic-bezier(0.075, 0.82, 0.165, 1)"
+        mountOnEnter
+        unmountOnExit
+      >
         <Paper
           key={warning}
           role="alert"
@@ -75,7 +82,12 @@ export const SnackBarHost = observer(function SnackBarHost({ messenger }: { mess
               {current.message}
             </Typography>
           </Box>
-          <IconButton aria-label="Dismiss" size="small" onClick={() => messenger.hide()} sx={{ color: "#fff", mt: "-4px" }}>
+          <IconButton
+            aria-label="Dismiss"
+            size="small"
+            onClick={() => messenger.hide()}
+            sx={{ color: "#fff", mt: "-4px" }}
+          >
             <CloseRounded fontSize="small" />
           </IconButton>
         </Paper>

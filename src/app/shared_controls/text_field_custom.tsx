@@ -29,7 +29,9 @@ export const TextFieldCustom = observer(function TextFieldCustom(props: TextFiel
           input: {
             disableUnderline: true,
             sx: { backgroundColor: "transparent !important", px: "18px", pb: "4px" },
-            startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
+            startAdornment: prefixIcon ? (
+              <InputAdornment position="start">{prefixIcon}</InputAdornment>
+            ) : undefined,
           },
           htmlInput: { autoCapitalize: "none", autoCorrect: "off", spellCheck: false },
           inputLabel: { sx: { ...labelStyle, ml: prefixIcon ? "46px" : "6px" } },

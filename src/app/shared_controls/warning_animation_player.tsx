@@ -3,5 +3,12 @@ import { warningAnimationPath } from "@/app/shared_controls/warning_animation";
 
 /** The light player: no expression evaluation. */
 export default function WarningAnimationPlayer() {
-  return <LottieLight src={`${import.meta.env.BASE_URL}${warningAnimationPath}`} loop autoplay style={{ width: "100%", height: "100%" }} />;
+  return (
+    <LottieLight
+      src={`${import.meta.env.BASE_URL}${warningAnimationPath}`}
+      loop
+      autoplay
+      style={{ width: "100%", height: "100%" }}
+    />
+  );
 }

@@ -1,4 +1,9 @@
-import { Environment, EnvironmentType, environmentForPackage, environmentTypeText } from "@/app/utils/environment";
+import {
+  Environment,
+  EnvironmentType,
+  environmentForPackage,
+  environmentTypeText,
+} from "@/app/utils/environment";
 import { productionAppIds } from "@/app/utils/build_settings";
 
 describe("environment selection", () => {
@@ -23,7 +28,11 @@ describe("environment selection", () => {
   });
 
   it("init sets the environment from the package information", async () => {
-    await Environment.init(async () => ({ version: "1.0.0", buildNumber: "7", packageName: `${first}.staging` }));
+    await Environment.init(async () => ({
+      version: "1.0.0",
+      buildNumber: "7",
+      packageName: `${first}.staging`,
+    }));
     expect(Environment.environment).toBe(EnvironmentType.staging);
   });
 });

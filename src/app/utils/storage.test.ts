@@ -1,6 +1,8 @@
 import { Box, Storage, type PersistentStore } from "@/app/utils/storage";
 
-function memoryStore(initial: Record<string, unknown> = {}): PersistentStore & { data: Record<string, unknown> } {
+function memoryStore(
+  initial: Record<string, unknown> = {},
+): PersistentStore & { data: Record<string, unknown> } {
   const data = { ...initial };
   return {
     data,

@@ -4,7 +4,7 @@ import type { Position } from "@/app/platform/geolocation";
 // The device helpers work over the platform services set once at start-up (or by a test).
 let platform: Platform | undefined;
 
-export function useDevicePlatform(services: Platform): void {
+export function setDevicePlatform(services: Platform): void {
   platform = services;
 }
 
@@ -40,7 +40,12 @@ export const LocationUtils = {
 
 /** A latitude and longitude the map may be opened at. */
 export function isValidCoordinate(latitude: number, longitude: number): boolean {
-  return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
 }
 
 export const MapUtils = {
