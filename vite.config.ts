@@ -23,5 +23,5 @@ export default defineConfig({
     __CORVANE_CRASH_DATABASE_URL__: setting("CORVANE_CRASH_DATABASE_URL", ""),
     __CORVANE_CRASH_STORAGE_BUCKET__: setting("CORVANE_CRASH_STORAGE_BUCKET", ""),
   },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: { target: "es2022", sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },
 });
