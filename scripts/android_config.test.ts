@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The committed Android project keeps its security and build settings.
+import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { productionAppIds } from "@/app/utils/build_settings";
 import config from "../capacitor.config";
