@@ -29,7 +29,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       );
     }
     return (
-      <Dialog open onClose={dismiss} maxWidth="sm" fullWidth>
+      <Dialog open onClose={dismiss} maxWidth="sm" fullWidth fullScreen={entry.fullScreen ?? false}>
         {entry.render(close)}
       </Dialog>
     );

@@ -17,6 +17,8 @@ export interface OverlayEntry {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Whether a tap outside or the back action may close it. */
   readonly dismissible: boolean;
+  /** A dialog that covers the whole screen. */
+  readonly fullScreen?: boolean;
 }
 
 export type StackEntry = ScreenEntry | OverlayEntry;
@@ -82,13 +84,14 @@ export class Navigator {
 
   showDialog<R = unknown>(
     render: OverlayEntry["render"],
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; fullScreen?: boolean } = {},
   ): Promise<R | undefined> {
     return this.pushEntry({
       kind: "dialog",
       key: this.nextKey++,
       render,
       dismissible: options.dismissible ?? true,
+      fullScreen: options.fullScreen ?? false,
     }) as Promise<R | undefined>;
   }
 

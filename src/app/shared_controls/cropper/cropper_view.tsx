@@ -1,0 +1,285 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import CheckRounded from "@mui/icons-material/CheckRounded";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import RestartAltRounded from "@mui/icons-material/RestartAltRounded";
+import { accentBlue } from "@/app/utils/text_styles";
+import { CropFrame } from "@/app/shared_controls/cropper/crop_frame";
+import { cropPhoto } from "@/app/shared_controls/cropper/crop_photo";
+import {
+  fitImage,
+  toPixelRect,
+  wholeImage,
+  type Layout,
+  type Rect,
+  type Size,
+} from "@/app/shared_controls/cropper/crop_geometry";
+
+/** Free room around the photo, so the handles on its border stay inside the screen. */
+const stageInset = 24;
+
+type Status = "opening" | "ready" | "cropping" | "unreadable" | "failed";
+
+export interface CropperViewProps {
+  photo: Blob;
+  /** The cropped photo, as JPEG. */
+  onDone: (image: Blob) => void;
+  onCancel: () => void;
+  /** JPEG quality of the result, 0 to 1. */
+  quality?: number;
+}
+
+/** The full-screen photo cropper: toolbar, the fitted photo with a free crop rectangle, the crop size. */
+export function CropperView({ photo, onDone, onCancel, quality }: CropperViewProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const url = useObjectUrl(photo);
+  const [stage, stageRef] = useElementSize<HTMLDivElement>();
+  const [image, setImage] = useState<Size | null>(null);
+  const [rect, setRect] = useState<Rect | null>(null);
+  const [status, setStatus] = useState<Status>("opening");
+  const pending = useRef<AbortController | null>(null);
+  useEffect(() => () => pending.current?.abort(), []);
+
+  const layout = image && stage ? fitImage(image, stage, stageInset) : null;
+  const cropping = status === "cropping";
+  const pixels = image && rect ? toPixelRect(rect, image) : null;
+  const whole = !!image && !!pixels && pixels.width === image.width && pixels.height === image.height;
+
+  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => {
+    const img = event.currentTarget;
+    const size = { width: img.naturalWidth, height: img.naturalHeight };
+    if (!size.width || !size.height) {
+      setStatus("unreadable");
+      return;
+    }
+    // Decoded ahead of the first paint, off the UI thread, instead of while painting it.
+    const decoded =
+      typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
+    void decoded.then(() => {
+      setImage(size);
+      setRect(wholeImage(size));
+      setStatus("ready");
+    });
+  }, []);
+  const onError = useCallback(() => setStatus("unreadable"), []);
+  const changeRect = useCallback((next: Rect) => {
+    setRect(next);
+    setStatus((current) => (current === "failed" ? "ready" : current));
+  }, []);
+
+  const done = async () => {
+    if (!image || !rect || cropping) return;
+    const controller = new AbortController();
+    pending.current = controller;
+    setStatus("cropping");
+    try {
+      const cropped = await cropPhoto(photo, toPixelRect(rect, image), controller.signal, quality);
+      if (!controller.signal.aborted) onDone(cropped);
+    } catch {
+      if (!controller.signal.aborted) setStatus("failed");
+    }
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", minHeight: 0 }}>
+      <AppBar
+        position="static"
+        elevation={4}
+        sx={{
+          backgroundColor: accentBlue,
+          // No dark-theme elevation overlay: the toolbar keeps the exact accent colour.
+          backgroundImage: "none",
+          color: "#FFFFFF",
+          pt: "env(safe-area-inset-top)",
+        }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 0.5 }}>
+          <IconButton aria-label="Cancel" color="inherit" onClick={onCancel} sx={{ width: 48, height: 48 }}>
+            <CloseRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, pl: "20px", fontSize: 20, fontWeight: 600, letterSpacing: 0.15 }}
+          >
+            Cropper
+          </Typography>
+          <IconButton
+            aria-label="Done"
+            color="inherit"
+            onClick={() => void done()}
+            disabled={!rect || cropping}
+            sx={{ width: 48, height: 48, "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" } }}
+          >
+            <CheckRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        ref={stageRef}
+        sx={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          overflow: "hidden",
+          touchAction: "none",
+          userSelect: "none",
+          WebkitUserSelect: "none",
+          backgroundColor: dark ? "#000000" : "#202124",
+        }}
+      >
+        {url ? <StagePhoto url={url} layout={layout} onLoad={onLoad} onError={onError} /> : null}
+        {layout && image && rect ? (
+          <CropFrame rect={rect} image={image} layout={layout} disabled={cropping} onChange={changeRect} />
+        ) : null}
+        {status === "opening" ? (
+          <Centered>
+            <CircularProgress aria-label="Opening the photo" sx={{ color: "#FFFFFF" }} />
+          </Centered>
+        ) : null}
+        {cropping ? (
+          <Centered scrim>
+            <CircularProgress aria-label="Cropping the photo" sx={{ color: "#FFFFFF" }} />
+          </Centered>
+        ) : null}
+        {status === "unreadable" ? (
+          <Centered>
+            <Typography role="alert" sx={{ color: "#FFFFFF", textAlign: "center", px: 4 }}>
+              This photo cannot be opened.
+            </Typography>
+          </Centered>
+        ) : null}
+      </Box>
+
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 2,
+          minHeight: 56,
+          px: 2,
+          pb: "env(safe-area-inset-bottom)",
+          backgroundColor: "background.paper",
+          borderTop: 1,
+          borderColor: "divider",
+        }}
+      >
+        <Typography
+          variant="body2"
+          role={status === "failed" ? "alert" : undefined}
+          sx={{
+            flex: 1,
+            color: status === "failed" ? "error.main" : "text.secondary",
+            fontVariantNumeric: "tabular-nums",
+          }}
+        >
+          {status === "failed"
+            ? "The photo could not be cropped. Try again."
+            : pixels
+              ? `${pixels.width} × ${pixels.height} px`
+              : ""}
+        </Typography>
+        <Button
+          startIcon={<RestartAltRounded />}
+          onClick={() => image && changeRect(wholeImage(image))}
+          disabled={!image || whole || cropping}
+          sx={{ minHeight: 48, textTransform: "none", fontWeight: 700, color: "primary.main" }}
+        >
+          Reset
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The photo, drawn where the layout fits it; kept out of re-renders while the frame is dragged. */
+const StagePhoto = memo(function StagePhoto({
+  url,
+  layout,
+  onLoad,
+  onError,
+}: {
+  url: string;
+  layout: Layout | null;
+  onLoad: (event: SyntheticEvent<HTMLImageElement>) => void;
+  onError: () => void;
+}) {
+  return (
+    <img
+      src={url}
+      alt="Photo to crop"
+      decoding="async"
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+      style={
+        layout
+          ? {
+              position: "absolute",
+              left: layout.left,
+              top: layout.top,
+              width: layout.width,
+              height: layout.height,
+              pointerEvents: "none",
+            }
+          : { position: "absolute", width: 0, height: 0, visibility: "hidden" }
+      }
+    />
+  );
+});
+
+function Centered({ children, scrim = false }: { children: ReactNode; scrim?: boolean }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "grid",
+        placeItems: "center",
+        backgroundColor: scrim ? "rgba(0, 0, 0, 0.35)" : "transparent",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** An object URL for the blob while mounted; revoked when it is closed. */
+function useObjectUrl(blob: Blob): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const next = URL.createObjectURL(blob);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [blob]);
+  return url;
+}
+
+/** The element's inner size, kept up to date. */
+function useElementSize<T extends HTMLElement>(): [
+  Size | null,
+  (element: T | null) => (() => void) | undefined,
+] {
+  const [size, setSize] = useState<Size | null>(null);
+  const ref = useCallback((element: T | null) => {
+    if (!element) return undefined;
+    const measure = () =>
+      setSize((previous) =>
+        previous?.width === element.clientWidth && previous.height === element.clientHeight
+          ? previous
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    if (typeof ResizeObserver === "undefined") {
+      window.addEventListener("resize", measure);
+      return () => window.removeEventListener("resize", measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [size, ref];
+}
