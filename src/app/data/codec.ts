@@ -1,0 +1,538 @@
+// A small codec for wire records. A record is declared once as a table of fields; the table is
+// compiled into an array of slots, and one reader loop and one writer loop serve every record.
+//
+// Reading rules:
+// - every field is optional: a missing key and JSON null both leave the member empty (null), or
+//   an empty list for lists declared with `missing: "empty"`;
+// - strict: a value of another JSON type fails the whole read with a RecordReadError naming
+//   the record and the key path; lenient: such a value is ignored; any: stored unchanged;
+// - numbers stay as JSON.parse gave them, text is never trimmed;
+// - only declared members are built, so unknown keys (including "__proto__") never reach a
+//   record, and "any" values are stored without being walked.
+//
+// Two reading modes share one table:
+// - copy (`fromJson`): builds new records from any decoded value and leaves the input alone;
+// - owned (the text readers): the objects that JSON.parse has just made belong to the reader, so
+//   an object holding only declared keys is checked and completed in place (missing members set
+//   to null) and becomes the record itself; one with any other key ("__proto__", unknown or
+//   integer-like keys) or of a record with renamed members is copied into a new record. The walk
+//   visits the object's own keys with for-in, which V8 turns into indexed field loads, instead
+//   of looking up every declared key: the reader then costs about a tenth of JSON.parse on top.
+// Neither mode carries a key path while it runs: on the first failure it throws a bare marker,
+// and the entry point reads the value once more in copy mode with paths switched on to build
+// the message. The owned walk only ever replaces a value by an equivalent one (null by an
+// empty list, an ignored lenient value by null, an object by its record), so that pass fails
+// too.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** The one error every reader throws: unreadable text, a non-object, or a value of the wrong type. */
+export class RecordReadError extends Error {
+  /** Record name and key path of the offending value, e.g. "ServiceCaseData.attachments[2].id". */
+  readonly path: string;
+
+  constructor(path: string, detail: string, options?: { cause?: unknown }) {
+    super(`${path}: ${detail}`, options);
+    this.name = "RecordReadError";
+    this.path = path;
+  }
+}
+
+// Field kinds.
+const BOOL = 0;
+const NUM = 1;
+const INT = 2;
+const STR = 3;
+const ANY = 4;
+const OBJ = 5;
+const LIST = 6;
+const STR_LIST = 7;
+const NUM_LIST = 8;
+const DROP_LIST = 9;
+
+// Expected JSON type by kind, for messages.
+const EXPECTED = [
+  "boolean",
+  "number",
+  "integer",
+  "string",
+  "any",
+  "object",
+  "array",
+  "array",
+  "array",
+  "array",
+];
+
+export type Rule = "strict" | "lenient";
+export type WriteRule = "always" | "present";
+
+export interface FieldOptions {
+  /** strict (default): a value of another type fails the read; lenient: it is ignored. */
+  readonly rule?: Rule;
+  /** always: written, as null when empty; present: left out when empty. */
+  readonly write?: WriteRule;
+  /** 1-based writer position, when the writer order differs from the reader order. */
+  readonly at?: number;
+}
+
+export interface ListOptions extends FieldOptions {
+  /** What a missing or null list reads as: absent (null, the default) or an empty list. */
+  readonly missing?: "absent" | "empty";
+}
+
+/** A field of a record table; `T` is the member's type. */
+export interface Field<T> {
+  readonly key: string;
+  readonly kind: number;
+  readonly options: ListOptions;
+  readonly codec: RecordCodec<unknown> | null;
+  /** Carries the member type only; never set. */
+  readonly __member?: T;
+}
+
+type MemberOf<F> = F extends Field<infer T> ? T : never;
+export type RecordShape<F> = { -readonly [M in keyof F]: MemberOf<F[M]> };
+
+export interface RecordCodec<R> {
+  readonly name: string;
+  /** Reads a decoded JSON object; `path` names it in error messages (default: the record name). */
+  fromJson(value: unknown, path?: string): R;
+  /** Writes the record as a JSON object with its keys in writer order. */
+  toJson(record: R): JsonObject;
+  /** A record with every member empty, then the given members. */
+  create(init?: Partial<R>): R;
+  /** Member names in reader order. */
+  readonly members: readonly string[];
+  /** JSON keys in writer order (every key the writer may emit). */
+  readonly writerKeys: readonly string[];
+}
+
+export type RecordOf<C> = C extends RecordCodec<infer R> ? R : never;
+
+function field<T>(
+  key: string,
+  kind: number,
+  options: ListOptions = {},
+  codec: RecordCodec<unknown> | null = null,
+): Field<T> {
+  return { key, kind, options, codec };
+}
+
+export function bool(key: string, options?: FieldOptions): Field<boolean | null> {
+  return field(key, BOOL, options);
+}
+/** Any JSON number, integer or fraction. */
+export function num(key: string, options?: FieldOptions): Field<number | null> {
+  return field(key, NUM, options);
+}
+/** A JSON number without a fractional part. */
+export function int(key: string, options?: FieldOptions): Field<number | null> {
+  return field(key, INT, options);
+}
+export function str(key: string, options?: FieldOptions): Field<string | null> {
+  return field(key, STR, options);
+}
+/** Any JSON value, stored and written back unchanged. */
+export function any(key: string, options?: Omit<FieldOptions, "rule">): Field<JsonValue> {
+  return field(key, ANY, options);
+}
+/** A nested record; written only when present unless told otherwise. */
+export function obj<R>(key: string, codec: RecordCodec<R>, options?: FieldOptions): Field<R | null> {
+  return field(key, OBJ, { write: "present", ...options }, codec as RecordCodec<unknown>);
+}
+
+/**
+ * A list of records, one per array element, in order. Strict: a non-array value or a non-object
+ * element fails the read. Lenient: a non-array value leaves the member empty (elements must
+ * still be objects). Written only when present unless told otherwise.
+ */
+export function list<R>(
+  key: string,
+  codec: RecordCodec<R>,
+  options: ListOptions & { missing: "empty" },
+): Field<R[]>;
+export function list<R>(
+  key: string,
+  codec: RecordCodec<R>,
+  options?: ListOptions & { missing?: "absent" },
+): Field<R[] | null>;
+export function list<R>(key: string, codec: RecordCodec<R>, options?: ListOptions): Field<R[] | null> {
+  return field(key, LIST, { write: "present", ...options }, codec as RecordCodec<unknown>);
+}
+
+/** A list of strings; missing or null reads as an empty list and is always written. */
+export function strList(key: string, options?: FieldOptions): Field<string[]> {
+  return field(key, STR_LIST, { missing: "empty", ...options });
+}
+/** A list of numbers; missing or null reads as an empty list and is always written. */
+export function numList(key: string, options?: FieldOptions): Field<number[]> {
+  return field(key, NUM_LIST, { missing: "empty", ...options });
+}
+/** An array whose elements are not read: present reads as an empty list, missing as absent. */
+export function dropList(key: string, options?: FieldOptions): Field<JsonValue[] | null> {
+  return field(key, DROP_LIST, { write: "present", ...options });
+}
+
+interface Slot {
+  readonly key: string;
+  readonly member: string;
+  readonly kind: number;
+  readonly lenient: boolean;
+  readonly absentEmpty: boolean;
+  readonly writePresent: boolean;
+  readonly nested: Compiled | null;
+}
+
+interface Compiled {
+  readonly name: string;
+  readonly slots: readonly Slot[];
+  readonly writeSlots: readonly Slot[];
+  readonly template: Record<string, unknown>;
+  /** Every member is named as its JSON key, so an object with only declared keys can become the record. */
+  readonly adoptable: boolean;
+  /** Slot number by JSON key. */
+  readonly index: ReadonlyMap<string, number>;
+}
+
+// Thrown by the path-less pass; never leaves this module.
+const MISMATCH: unique symbol = Symbol("record mismatch");
+
+const compiledOf = new WeakMap<object, Compiled>();
+
+function jsonType(v: unknown): string {
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "array";
+  return typeof v;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+function keyPath(path: string, key: string): string {
+  return IDENTIFIER.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+}
+
+function mismatch(path: string | null, expected: string, value: unknown): never {
+  if (path === null) throw MISMATCH;
+  throw new RecordReadError(path, `expected ${expected}, got ${jsonType(value)}`);
+}
+
+function isRecordObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function readRecord(c: Compiled, src: Record<string, unknown>, path: string | null): Record<string, unknown> {
+  // Cloning a template with every member in place keeps one object shape per record kind.
+  const out: Record<string, unknown> = { ...c.template };
+  const slots = c.slots;
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i]!;
+    const v = src[s.key];
+    if (v === undefined || v === null) {
+      if (s.absentEmpty) out[s.member] = [];
+      continue;
+    }
+    switch (s.kind) {
+      case STR:
+        if (typeof v === "string") out[s.member] = v;
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "string", v);
+        break;
+      case NUM:
+        if (typeof v === "number") out[s.member] = v;
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "number", v);
+        break;
+      case BOOL:
+        if (typeof v === "boolean") out[s.member] = v;
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "boolean", v);
+        break;
+      case ANY:
+        out[s.member] = v;
+        break;
+      case INT:
+        if (typeof v === "number" && Number.isInteger(v)) out[s.member] = v;
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "integer", v);
+        break;
+      case OBJ:
+        if (isRecordObject(v)) out[s.member] = readRecord(s.nested!, v, path && keyPath(path, s.key));
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "object", v);
+        break;
+      case LIST:
+        if (Array.isArray(v)) out[s.member] = readList(s.nested!, v, path && keyPath(path, s.key));
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "array", v);
+        break;
+      case STR_LIST:
+      case NUM_LIST:
+        if (Array.isArray(v))
+          out[s.member] = checkScalarList(
+            s.kind === STR_LIST ? "string" : "number",
+            v,
+            path && keyPath(path, s.key),
+          ).slice();
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "array", v);
+        break;
+      case DROP_LIST:
+        if (Array.isArray(v)) out[s.member] = [];
+        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "array", v);
+        break;
+    }
+  }
+  return out;
+}
+
+function readList(c: Compiled, src: unknown[], path: string | null): unknown[] {
+  const out: unknown[] = [];
+  for (let i = 0; i < src.length; i++) {
+    const e = src[i];
+    if (isRecordObject(e)) out.push(readRecord(c, e, path && `${path}[${i}]`));
+    else mismatch(path && `${path}[${i}]`, "object", e);
+  }
+  return out;
+}
+
+function checkScalarList(type: "string" | "number", src: unknown[], path: string | null): unknown[] {
+  for (let i = 0; i < src.length; i++) {
+    if (typeof src[i] !== type) mismatch(path && `${path}[${i}]`, type, src[i]);
+  }
+  return src;
+}
+
+// Owned mode: returns the record for `src`, which nobody else holds. Keys are visited in the
+// object's own order; `next` guesses that it follows the table, and the index map covers any
+// other order. `src` itself becomes the record while it shows only declared keys; at the first
+// other key its declared values move to a new record, and the walk goes on writing there.
+function ownRecord(c: Compiled, src: Record<string, unknown>): Record<string, unknown> {
+  const slots = c.slots;
+  let dst = c.adoptable ? src : { ...c.template };
+  let next = 0;
+  let seen = 0;
+  for (const k in src) {
+    let s = slots[next];
+    if (s === undefined || s.key !== k) {
+      const i = c.index.get(k);
+      if (i === undefined) {
+        if (dst === src) dst = copyDeclared(c, src);
+        continue;
+      }
+      next = i;
+      s = slots[i]!;
+    }
+    next++;
+    seen++;
+    const v = src[k];
+    let r = v;
+    switch (s.kind) {
+      case STR:
+        if (typeof v !== "string") r = ownOther(s, v);
+        break;
+      case NUM:
+        if (typeof v !== "number") r = ownOther(s, v);
+        break;
+      case BOOL:
+        if (typeof v !== "boolean") r = ownOther(s, v);
+        break;
+      case ANY:
+        break;
+      case INT:
+        if (typeof v !== "number" || !Number.isInteger(v)) r = ownOther(s, v);
+        break;
+      case OBJ:
+        r = isRecordObject(v) ? ownRecord(s.nested!, v) : ownOther(s, v);
+        break;
+      case LIST:
+        if (Array.isArray(v)) ownList(s.nested!, v);
+        else r = ownOther(s, v);
+        break;
+      case STR_LIST:
+      case NUM_LIST:
+        if (Array.isArray(v)) checkScalarList(s.kind === STR_LIST ? "string" : "number", v, null);
+        else r = ownOther(s, v);
+        break;
+      case DROP_LIST:
+        r = Array.isArray(v) ? [] : ownOther(s, v);
+        break;
+    }
+    if (r !== v || dst !== src) dst[s.member] = r;
+  }
+  if (seen !== slots.length) {
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i]!;
+      const d = dst[s.member];
+      if (d === undefined || (d === null && s.absentEmpty)) dst[s.member] = s.absentEmpty ? [] : null;
+    }
+  }
+  return dst;
+}
+
+function ownList(c: Compiled, src: unknown[]): void {
+  for (let i = 0; i < src.length; i++) {
+    const e = src[i];
+    if (!isRecordObject(e)) mismatch(null, "object", e);
+    const r = ownRecord(c, e);
+    if (r !== e) src[i] = r;
+  }
+}
+
+// The member for a present value of another type than the slot's: empty for null, empty for an
+// ignored lenient value, or a failure.
+function ownOther(s: Slot, v: unknown): unknown {
+  if (v !== null && !s.lenient) mismatch(null, EXPECTED[s.kind]!, v);
+  return v === null && s.absentEmpty ? [] : null;
+}
+
+// A new record holding the declared values of `src` (whose members are named as its keys).
+function copyDeclared(c: Compiled, src: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...c.template };
+  const slots = c.slots;
+  for (let i = 0; i < slots.length; i++) {
+    const v = src[slots[i]!.key];
+    if (v !== undefined) out[slots[i]!.member] = v;
+  }
+  return out;
+}
+
+function writeRecord(c: Compiled, rec: Record<string, unknown>): JsonObject {
+  const out: JsonObject = {};
+  const slots = c.writeSlots;
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i]!;
+    const v = rec[s.member];
+    if (v === undefined || v === null) {
+      if (!s.writePresent) out[s.key] = s.absentEmpty ? [] : null;
+      continue;
+    }
+    switch (s.kind) {
+      case OBJ:
+        out[s.key] = writeRecord(s.nested!, v as Record<string, unknown>);
+        break;
+      case LIST: {
+        const items = v as Record<string, unknown>[];
+        const arr: JsonValue[] = [];
+        for (let j = 0; j < items.length; j++) arr.push(writeRecord(s.nested!, items[j]!));
+        out[s.key] = arr;
+        break;
+      }
+      case STR_LIST:
+      case NUM_LIST:
+      case DROP_LIST:
+        out[s.key] = (v as JsonValue[]).slice();
+        break;
+      default:
+        out[s.key] = v as JsonValue;
+    }
+  }
+  return out;
+}
+
+function checkName(record: string, name: string): void {
+  // Names that an object inherits, or that JavaScript orders first (integer-like), would make
+  // plain-object records misbehave.
+  if (name in Object.prototype || name === "__proto__" || /^(0|[1-9][0-9]*)$/.test(name)) {
+    throw new Error(`${record}: unusable field name ${JSON.stringify(name)}`);
+  }
+}
+
+/** Declares a record: member name to field. Reader order is the table order. */
+export function record<F extends Record<string, Field<unknown>>>(
+  name: string,
+  fields: F,
+): RecordCodec<RecordShape<F>> {
+  type R = RecordShape<F>;
+  const slots: Slot[] = [];
+  const positions: (number | undefined)[] = [];
+  const template: Record<string, unknown> = {};
+  for (const member of Object.keys(fields)) {
+    const f = fields[member]!;
+    checkName(name, member);
+    checkName(name, f.key);
+    const o = f.options;
+    const nested = f.codec === null ? null : compiledOf.get(f.codec);
+    if (nested === undefined)
+      throw new Error(`${name}.${member}: nested codec was not declared with record()`);
+    slots.push({
+      key: f.key,
+      member,
+      kind: f.kind,
+      lenient: o.rule === "lenient",
+      absentEmpty: o.missing === "empty",
+      writePresent: o.write === "present",
+      nested,
+    });
+    positions.push(o.at);
+    template[member] = null;
+  }
+  const keys = new Set(slots.map((s) => s.key));
+  if (keys.size !== slots.length) throw new Error(`${name}: a JSON key is declared twice`);
+  let writeSlots: Slot[] = slots;
+  if (positions.some((p) => p !== undefined)) {
+    const sorted = [...positions].sort((a, b) => (a ?? 0) - (b ?? 0));
+    if (sorted.some((p, i) => p !== i + 1))
+      throw new Error(`${name}: writer positions must be 1..${slots.length}`);
+    writeSlots = slots
+      .map((s, i) => ({ s, p: positions[i]! }))
+      .sort((a, b) => a.p - b.p)
+      .map((x) => x.s);
+  }
+  const adoptable = slots.every((s) => s.member === s.key);
+  const index = new Map(slots.map((s, i) => [s.key, i]));
+  const compiled: Compiled = { name, slots, writeSlots, template, adoptable, index };
+
+  const codec: RecordCodec<R> = {
+    name,
+    members: slots.map((s) => s.member),
+    writerKeys: writeSlots.map((s) => s.key),
+    fromJson(value: unknown, path: string = name): R {
+      if (!isRecordObject(value)) throw new RecordReadError(path, `expected object, got ${jsonType(value)}`);
+      try {
+        return readRecord(compiled, value, null) as R;
+      } catch (e) {
+        if (e !== MISMATCH) throw e;
+      }
+      readRecord(compiled, value, path);
+      // The second pass fails where the first did; reaching here would be a codec fault.
+      throw new RecordReadError(path, "unreadable record");
+    },
+    toJson(rec: R): JsonObject {
+      return writeRecord(compiled, rec as Record<string, unknown>);
+    },
+    create(init?: Partial<R>): R {
+      const out: Record<string, unknown> = { ...template };
+      for (const s of slots) {
+        if (s.absentEmpty) out[s.member] = [];
+        const v = init?.[s.member as keyof R];
+        if (v !== undefined) out[s.member] = v;
+      }
+      return out as R;
+    },
+  };
+  compiledOf.set(codec, compiled);
+  return codec;
+}
+
+/** Decodes body text as JSON; text that is not JSON throws RecordReadError. */
+export function parseJson(text: string, name: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new RecordReadError(name, `invalid JSON (${e instanceof Error ? e.message : String(e)})`, {
+      cause: e,
+    });
+  }
+}
+
+/** The top-level reader of a response family: body text to record. */
+export function textReader<R>(codec: RecordCodec<R>): (text: string) => R {
+  const compiled = compiledOf.get(codec);
+  if (compiled === undefined) throw new Error(`${codec.name}: not declared with record()`);
+  const name = codec.name;
+  return (text: string): R => {
+    const value = parseJson(text, name);
+    if (!isRecordObject(value)) throw new RecordReadError(name, `expected object, got ${jsonType(value)}`);
+    try {
+      return ownRecord(compiled, value) as R;
+    } catch (e) {
+      if (e !== MISMATCH) throw e;
+    }
+    return codec.fromJson(value, name);
+  };
+}
