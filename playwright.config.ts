@@ -1,8 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/support/chromium";
 
-// The browser tests drive the e2e build (its back end is the demo server on this port).
-export const demoPort = 8765;
+// The browser tests drive the e2e build made for this port (npm run build:e2e), whose back end is
+// the demo server started here. To run beside another test run, give both commands another
+// E2E_PORT, e.g. E2E_PORT=8771 npm run build:e2e && E2E_PORT=8771 npx playwright test.
+export const demoPort = Number(process.env.E2E_PORT ?? 8765);
 
 export default defineConfig({
   testDir: "e2e",
@@ -42,7 +44,7 @@ export default defineConfig({
     env: {
       PORT: String(demoPort),
       CORVANE_DEMO_TEST_SWITCH: "1",
-      CORVANE_DEMO_STATIC_DIR: "dist-e2e",
+      CORVANE_DEMO_STATIC_DIR: `dist-e2e-${demoPort}`,
     },
   },
 });
