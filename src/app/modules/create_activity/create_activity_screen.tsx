@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class CreateActivityController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { CreateActivityBinding } from "@/app/modules/create_activity/create_activity_binding";
+import { CreateActivityView } from "@/app/modules/create_activity/create_activity_view";
 
 export const createActivityScreen: ScreenModule = {
-  View: () => <PlaceholderView title="CreateActivityView" />,
-  binding: bindController(CreateActivityController, () => new CreateActivityController()),
+  View: CreateActivityView,
+  binding: CreateActivityBinding,
 };

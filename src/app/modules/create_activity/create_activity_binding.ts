@@ -1,0 +1,8 @@
+import { bindController } from "@/app/framework/binding";
+import { CreateActivityController } from "@/app/modules/create_activity/create_activity_controller";
+
+/** Registers the create-activity controller lazily for its route. */
+export const CreateActivityBinding = bindController(
+  CreateActivityController,
+  (services) => new CreateActivityController(services),
+);
