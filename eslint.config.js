@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures call their continuation `use`, which is not a React hook.
+    files: ["e2e/**"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     files: ["src/app/platform/**", "capacitor.config.ts", "src/main.tsx"],
     rules: { "no-restricted-imports": "off" },
   },
