@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class ActivityDetailsController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { ActivityDetailsBinding } from "@/app/modules/activity_details/activity_details_binding";
+import { ActivityDetailsView } from "@/app/modules/activity_details/activity_details_view";
 
 export const activityDetailsScreen: ScreenModule = {
-  View: () => <PlaceholderView title="ActivityDetailsView" />,
-  binding: bindController(ActivityDetailsController, () => new ActivityDetailsController()),
+  View: ActivityDetailsView,
+  binding: ActivityDetailsBinding,
 };

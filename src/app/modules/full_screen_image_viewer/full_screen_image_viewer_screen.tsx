@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class FullScreenImageViewerController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { FullScreenImageViewerBinding } from "@/app/modules/full_screen_image_viewer/full_screen_image_viewer_binding";
+import { FullScreenImageViewerView } from "@/app/modules/full_screen_image_viewer/full_screen_image_viewer_view";
 
 export const fullScreenImageViewerScreen: ScreenModule = {
-  View: () => <PlaceholderView title="FullScreenImageViewerView" />,
-  binding: bindController(FullScreenImageViewerController, () => new FullScreenImageViewerController()),
+  View: FullScreenImageViewerView,
+  binding: FullScreenImageViewerBinding,
 };

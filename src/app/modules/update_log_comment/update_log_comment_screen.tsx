@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class UpdateLogCommentController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { UpdateLogCommentBinding } from "@/app/modules/update_log_comment/update_log_comment_binding";
+import { UpdateLogCommentView } from "@/app/modules/update_log_comment/update_log_comment_view";
 
 export const updateLogCommentScreen: ScreenModule = {
-  View: () => <PlaceholderView title="UpdateLogCommentView" />,
-  binding: bindController(UpdateLogCommentController, () => new UpdateLogCommentController()),
+  View: UpdateLogCommentView,
+  binding: UpdateLogCommentBinding,
 };

@@ -1,10 +1,5 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
+import type { ScreenModule } from "@/app/framework/binding";
+import { VideoViewerBinding } from "@/app/modules/video_viewer/video_viewer_binding";
+import { VideoViewerView } from "@/app/modules/video_viewer/video_viewer_view";
 
-export class VideoViewerController extends Controller {}
-
-export const videoViewerScreen: ScreenModule = {
-  View: () => <PlaceholderView title="VideoViewerView" />,
-  binding: bindController(VideoViewerController, () => new VideoViewerController()),
-};
+export const videoViewerScreen: ScreenModule = { View: VideoViewerView, binding: VideoViewerBinding };

@@ -1,0 +1,186 @@
+import type { Page } from "@playwright/test";
+import { currentRoute, expect, expectRoute, test } from "./support/fixtures";
+import { expectSnack, openDetails, pushRoute, startSignedIn } from "./support/details";
+
+const tile = (page: Page, name: string) => currentRoute(page).getByRole("button", { name, exact: true });
+
+async function backToDetails(page: Page): Promise<void> {
+  await currentRoute(page).getByRole("button", { name: "Back" }).click();
+  await expectRoute(page, "/activity-details");
+}
+
+/** The file names the browser's temporary directory holds. */
+function tempFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open("corvane-temp");
+    return (await cache.keys()).map((request) =>
+      decodeURIComponent(new URL(request.url).pathname.split("/").pop() ?? ""),
+    );
+  });
+}
+
+const pdfPage = (page: Page) => currentRoute(page).getByRole("img", { name: "Page 1 of 1" });
+
+test.describe("attachment viewer", () => {
+  test("shows a PDF in the PDF view and opens it again from the temporary directory", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openDetails(page, request, 1001);
+    await demo.clearRequests();
+    await tile(page, "service-manual.pdf").click();
+    await expectRoute(page, "/full-screen-image-viewer");
+    await expect(currentRoute(page).getByRole("heading", { level: 1 })).toHaveText("Preview");
+    await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
+    // The page is drawn: the canvas holds more than the white paper.
+    const inked = await pdfPage(page).evaluate((canvas) => {
+      const context = (canvas as HTMLCanvasElement).getContext("2d");
+      const { data } = context!.getImageData(
+        0,
+        0,
+        (canvas as HTMLCanvasElement).width,
+        (canvas as HTMLCanvasElement).height,
+      );
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+      return dark;
+    });
+    expect(inked).toBeGreaterThan(100);
+    const downloads = (await demo.requests()).filter((r) => r.path.endsWith("/download"));
+    expect(downloads.map((r) => [r.method, r.path, r.headers.authorization?.startsWith("Bearer ")])).toEqual([
+      ["GET", "/corvane-admin/api/v3/activities/5001/download", true],
+    ]);
+
+    await backToDetails(page);
+    await demo.clearRequests();
+    await tile(page, "service-manual.pdf").click();
+    await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
+    expect((await demo.calls()).filter((call) => call.endsWith("/download"))).toEqual([]);
+    expect(await tempFileNames(page)).toEqual(["5001_service-manual.pdf"]);
+  });
+
+  test("shows a picture in the zoomable view", async ({ page, request }) => {
+    await openDetails(page, request, 1001);
+    await tile(page, "outdoor-unit.png").click();
+    const picture = currentRoute(page).getByRole("img", { name: "Attachment" });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const scale = () =>
+      picture.evaluate((image) => new DOMMatrix(getComputedStyle(image.parentElement!).transform).a);
+    expect(await scale()).toBe(1);
+    const box = await picture.boundingBox();
+    if (!box) throw new Error("no picture on screen");
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(scale).toBeGreaterThan(1);
+  });
+
+  test("keeps a file whose server-given name climbs out of the folder inside the temporary directory", async ({
+    page,
+    request,
+  }) => {
+    await openDetails(page, request, 1009);
+    await tile(page, "invoice.pdf").click();
+    await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
+    expect(await tempFileNames(page)).toEqual(["x.pdf"]);
+  });
+
+  test("treats CLIP.MOV as a file, not a video, and says it cannot be shown", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openDetails(page, request, 1001);
+    await tile(page, "CLIP.MOV").click();
+    await expectRoute(page, "/full-screen-image-viewer");
+    await expect(currentRoute(page).getByRole("alert")).toHaveText("This file cannot be shown here");
+    expect(await demo.calls()).toContain("GET v3/activities/5004/download");
+  });
+
+  test("says so when the download fails, keeps nothing, and downloads again next time", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openDetails(page, request, 1001);
+    await demo.fault({
+      path: "v3/activities/5001/download",
+      kind: "status",
+      status: 500,
+      body: "<html>down</html>",
+    });
+    await tile(page, "service-manual.pdf").click();
+    await expectSnack(page, "failure", "Oops..", "Could not download the attachment");
+    await expect(currentRoute(page).getByRole("alert")).toHaveText("Could not download the attachment");
+    await expect(currentRoute(page).getByRole("progressbar")).toHaveCount(0);
+    expect(await tempFileNames(page)).toEqual([]);
+
+    await backToDetails(page);
+    await demo.clearRequests();
+    await tile(page, "service-manual.pdf").click();
+    await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
+    expect((await demo.calls()).filter((call) => call.endsWith("/download"))).toEqual([
+      "GET v3/activities/5001/download",
+    ]);
+  });
+
+  test("closes at once without a connection, even for a file it has kept", async ({
+    page,
+    request,
+    context,
+  }) => {
+    await openDetails(page, request, 1001);
+    await tile(page, "service-manual.pdf").click();
+    await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
+    await backToDetails(page);
+    await context.setOffline(true);
+    await tile(page, "service-manual.pdf").click();
+    await expectSnack(page, "failure", "Oops..", "Please check your internet connection");
+    await expectRoute(page, "/activity-details");
+  });
+});
+
+test.describe("video viewer", () => {
+  test("plays a video attachment with its controls", async ({ page, request }) => {
+    await openDetails(page, request, 1001);
+    await tile(page, "walkthrough.mp4").click();
+    await expectRoute(page, "/video-viewer");
+    const screen = currentRoute(page);
+    await expect(screen.getByRole("heading", { level: 1 })).toHaveText("Preview");
+    await expect(screen.getByTestId("video-duration")).toHaveText("0:00:02");
+    // It plays by itself: the position moves and the button offers to pause.
+    await expect(screen.getByRole("slider", { name: "Playback position" })).not.toHaveAttribute(
+      "aria-valuenow",
+      "0",
+    );
+    await expect
+      .poll(() => screen.locator("video").evaluate((video) => (video as HTMLVideoElement).currentTime))
+      .toBeGreaterThan(0.5);
+
+    // At the end it offers to play again; dragging the bar back moves the position.
+    await expect(screen.getByRole("button", { name: "Play" })).toBeVisible();
+    await expect(screen.getByTestId("video-position")).toHaveText("0:00:02");
+    const bar = await screen.getByRole("slider", { name: "Playback position" }).boundingBox();
+    if (!bar) throw new Error("no progress bar");
+    await page.mouse.click(bar.x + 10, bar.y + bar.height / 2);
+    await expect(screen.getByTestId("video-position")).toHaveText("0:00:00");
+
+    // A tap on the picture fades the controls out; they still take taps while hidden.
+    const controls = screen.getByTestId("video-controls");
+    await screen.getByTestId("video-area").click({ position: { x: 30, y: 30 } });
+    await expect(controls).toHaveCSS("opacity", "0");
+    await screen.getByRole("button", { name: "Play" }).click();
+    await expect(screen.getByRole("button", { name: "Pause" })).toBeVisible();
+    await screen.getByTestId("video-area").click({ position: { x: 30, y: 30 } });
+    await expect(controls).toHaveCSS("opacity", "1");
+  });
+
+  test("says so when the video cannot be loaded", async ({ page, request }) => {
+    await startSignedIn(page, request);
+    await pushRoute(page, "/video-viewer", {
+      data: { id: 1, originalFilename: "gone.mp4", url: "/corvane-admin/api/files/missing/gone.mp4" },
+    });
+    await expect(currentRoute(page).getByRole("alert")).toHaveText("This video could not be loaded");
+    await expect(currentRoute(page).getByRole("progressbar")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,98 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import type { Attachments } from "@/app/data/single_service_case";
+import { dimens } from "@/app/utils/sizing";
+
+export interface AttachmentsGridProps {
+  attachments: readonly Attachments[];
+  iconFor: (fileName: string) => string | null;
+  onOpen: (attachment: Attachments) => void;
+}
+
+const twoLines = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  overflowWrap: "anywhere",
+} as const;
+
+function AttachmentTile({
+  attachment,
+  icon,
+  onOpen,
+}: {
+  attachment: Attachments;
+  icon: string | null;
+  onOpen: () => void;
+}) {
+  const theme = useTheme();
+  const name = attachment.originalFilename ?? "";
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={name}
+      sx={{
+        position: "relative",
+        aspectRatio: "1.25",
+        borderRadius: "12px",
+        overflow: "hidden",
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        backgroundColor: alpha(theme.palette.secondaryContainer, theme.palette.mode === "dark" ? 0.35 : 0.55),
+      }}
+    >
+      {icon !== null ? (
+        <Box
+          component="img"
+          src={import.meta.env.BASE_URL + icon}
+          alt=""
+          data-icon={icon}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "contain",
+            opacity: 0.2,
+            p: "6px",
+          }}
+        />
+      ) : null}
+      <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, p: "10px" }}>
+        <Typography sx={{ ...twoLines, fontSize: 13, fontWeight: 600, lineHeight: 1.3 }}>{name}</Typography>
+        <Typography sx={{ ...twoLines, fontSize: 11, color: "text.secondary", mt: "2px" }}>
+          {attachment.updatedOn ?? ""}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Two columns of tiles, one per attachment, in list order. */
+export function AttachmentsGrid({ attachments, iconFor, onOpen }: AttachmentsGridProps) {
+  return (
+    <Box
+      role="list"
+      aria-label="Attachments"
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+        gap: `${dimens.paddingMedium}px`,
+        pb: "6px",
+      }}
+    >
+      {attachments.map((attachment, index) => (
+        <Box role="listitem" key={`${index}:${attachment.id ?? ""}`}>
+          <AttachmentTile
+            attachment={attachment}
+            icon={attachment.originalFilename === null ? null : iconFor(attachment.originalFilename)}
+            onOpen={() => onOpen(attachment)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
