@@ -23,5 +23,18 @@ export default defineConfig({
     __CORVANE_CRASH_DATABASE_URL__: setting("CORVANE_CRASH_DATABASE_URL", ""),
     __CORVANE_CRASH_STORAGE_BUCKET__: setting("CORVANE_CRASH_STORAGE_BUCKET", ""),
   },
-  build: { target: "es2022", sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // lottie-web's full players use eval for expressions; only its light player (no
+        // expressions, no eval) reaches the bundle.
+        if (warning.code === "EVAL" && warning.id?.includes("lottie-web")) return;
+        warn(warning);
+      },
+    },
+  },
 });
