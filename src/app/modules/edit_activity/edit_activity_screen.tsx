@@ -1,10 +1,10 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
+import type { ScreenModule } from "@/app/framework/binding";
+import { EditActivityBinding } from "@/app/modules/edit_activity/bindings/edit_activity_binding";
+import { EditActivityView } from "@/app/modules/edit_activity/views/edit_activity_view";
 
-export class EditActivityController extends Controller {}
+export { EditActivityController } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
 
 export const editActivityScreen: ScreenModule = {
-  View: () => <PlaceholderView title="EditActivityView" />,
-  binding: bindController(EditActivityController, () => new EditActivityController()),
+  View: EditActivityView,
+  binding: EditActivityBinding,
 };

@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { samplePosition } from "@/app/platform/fakes";
+import {
+  checkInOutBody,
+  deviceDescription,
+  lastKnownLine,
+  locationReport,
+  readableReport,
+} from "@/app/modules/edit_activity/controllers/location_report";
+
+const position = { ...samplePosition, latitude: 12.9715987, longitude: 77, accuracy: 20 };
+
+describe("the location report", () => {
+  it("holds the place link encoded as one component, the accuracy and the device", () => {
+    const report = locationReport(position, "Pixel 7 Google 34 14 Pixel 7");
+    const [link, ...rest] = report.split("\n");
+    expect(link).toMatch(/^https%3A%2F%2F[A-Za-z0-9\-_.!~*'()%]+$/);
+    expect(rest).toEqual(["Accuracy: 20.0", "Device: Pixel 7 Google 34 14 Pixel 7", ""]);
+    expect(readableReport(report + lastKnownLine(position))).toMatch(
+      /^https:\/\/\S+mlat=12\.9715987&mlon=77\.0\S*\nAccuracy: 20\.0\nDevice: .+\nLast Known Location: 12\.9715987, 77\.0$/,
+    );
+  });
+
+  it("describes the device with what it tells, in order", () => {
+    const device = {
+      model: "SM-A546E",
+      manufacturer: "samsung",
+      brand: "samsung",
+      osVersion: "14",
+      sdkVersion: 34,
+      name: "Galaxy A54",
+      platform: "android",
+    } as const;
+    expect(deviceDescription(device)).toBe("SM-A546E samsung 34 14 Galaxy A54");
+    expect(deviceDescription({ ...device, sdkVersion: null, name: null })).toBe("SM-A546E samsung 14");
+  });
+});
+
+describe("the check-in/out body", () => {
+  it.each([
+    { isCheckOut: false, flag: "isCheckin" },
+    { isCheckOut: true, flag: "isCheckout" },
+  ])("carries $flag only, keys in order", ({ isCheckOut, flag }) => {
+    const body = checkInOutBody({
+      position,
+      deviceText: "Pixel 7",
+      isCheckOut,
+      epochMicros: Date.UTC(2024, 4, 1, 4, 50, 30, 500) * 1000,
+    });
+    expect(Object.keys(body)).toEqual([
+      "location",
+      "accuracy",
+      "device",
+      flag,
+      "updatedOn",
+      "updatedOnTZ_ISO8061",
+    ]);
+    expect(body).toEqual({
+      location: "12.9715987,77.0",
+      accuracy: "20.0",
+      device: "Pixel 7",
+      [flag]: true,
+      updatedOn: "2024-05-01 04:50:30",
+      updatedOnTZ_ISO8061: "2024-05-01T04:50:30.500Z",
+    });
+  });
+});

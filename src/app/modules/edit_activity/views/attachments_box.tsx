@@ -1,0 +1,285 @@
+import { useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import AddPhotoAlternateRounded from "@mui/icons-material/AddPhotoAlternateRounded";
+import CameraAltRounded from "@mui/icons-material/CameraAltRounded";
+import PhotoRounded from "@mui/icons-material/PhotoRounded";
+import VideoFileRounded from "@mui/icons-material/VideoFileRounded";
+import type { Navigator } from "@/app/framework/navigator";
+import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
+import { screenUnits } from "@/app/utils/sizing";
+import { accentBlue } from "@/app/utils/text_styles";
+import { useServices } from "@/app/framework/hosts";
+import {
+  photoQuality,
+  videoExtensions,
+  type EditActivityController,
+} from "@/app/modules/edit_activity/controllers/edit_activity_controller";
+import { extensionOf, type LocalAttachment } from "@/app/modules/edit_activity/controllers/update_form";
+import { useObjectUrl } from "@/app/modules/edit_activity/views/object_url";
+
+export const videoPlaceholder = "assets/images/video_file.png";
+
+/** Shown for a lower-case video extension only ("MP4" is shown as an image). */
+export function isVideoPath(path: string): boolean {
+  return videoExtensions.includes(extensionOf(path));
+}
+
+function VideoTile() {
+  const [missing, setMissing] = useState(false);
+  if (missing) {
+    return (
+      <Box
+        sx={{
+          width: "100%",
+          height: "100%",
+          display: "grid",
+          placeItems: "center",
+          backgroundColor: "#263238",
+          color: "#fff",
+        }}
+      >
+        <VideoFileRounded sx={{ fontSize: 40 }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={`${import.meta.env.BASE_URL}${videoPlaceholder}`}
+      alt="Video"
+      onError={() => setMissing(true)}
+      sx={{ width: "100%", height: "100%", objectFit: "contain", backgroundColor: "#ECEFF1" }}
+    />
+  );
+}
+
+function ImageTile({ file, index }: { file: Blob; index: number }) {
+  const url = useObjectUrl(file);
+  return url ? (
+    <Box
+      component="img"
+      src={url}
+      alt={`Attachment ${index + 1}`}
+      sx={{ width: "100%", height: "100%", objectFit: "cover" }}
+    />
+  ) : null;
+}
+
+/** The attachments waiting for the update, in the order added. */
+export function _horizontalList(attachments: readonly LocalAttachment[]): ReactNode {
+  if (attachments.length === 0) {
+    return (
+      <Typography sx={{ fontSize: 14, color: "text.secondary", px: "8px", py: "6px" }}>
+        No attachments added
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      role="list"
+      aria-label="Attachments to upload"
+      sx={{
+        display: "flex",
+        gap: 1,
+        overflowX: "auto",
+        height: screenUnits().h(13),
+        px: "4px",
+        pb: "4px",
+        scrollSnapType: "x proximity",
+      }}
+    >
+      {attachments.map((attachment, index) => (
+        <Box
+          role="listitem"
+          key={index}
+          data-testid="attachment-card"
+          data-path={attachment.path}
+          sx={{
+            flex: "0 0 120px",
+            width: 120,
+            height: "100%",
+            borderRadius: "12px",
+            overflow: "hidden",
+            boxShadow: 2,
+            scrollSnapAlign: "start",
+          }}
+        >
+          {isVideoPath(attachment.path) ? <VideoTile /> : <ImageTile file={attachment.file} index={index} />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function QualityDialog({ close }: { close: (quality?: number) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 700 }}>Photo quality</DialogTitle>
+      <DialogContent>
+        <Typography>HD photos are clearer. Standard photos are faster to send.</Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+        <Button
+          onClick={() => close(photoQuality.standard)}
+          sx={{ minHeight: 48, minWidth: 88, fontWeight: 700, textTransform: "none" }}
+        >
+          Standard
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close(photoQuality.hd)}
+          sx={{
+            minHeight: 48,
+            minWidth: 88,
+            fontWeight: 700,
+            textTransform: "none",
+            backgroundColor: accentBlue,
+            borderRadius: "12px",
+          }}
+        >
+          HD
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Asks for the photo quality until one is chosen, unless a photo has been added already. */
+export async function _showImageResizeDialog(
+  navigator: Navigator,
+  controller: EditActivityController,
+): Promise<void> {
+  if (controller.photoQualityChosen) return;
+  for (;;) {
+    const quality = await navigator.showDialog<number>((close) => <QualityDialog close={close} />, {
+      dismissible: false,
+    });
+    if (typeof quality === "number") {
+      controller.setImageQuality(quality);
+      return;
+    }
+    // The back action closed it: the technician must choose.
+    if (controller.isClosed) return;
+  }
+}
+
+function _createContainerWithIconAndText(label: string, icon: ReactNode, onTap: () => void) {
+  return <SourceTile key={label} label={label} icon={icon} onTap={onTap} />;
+}
+
+function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  return (
+    <ButtonBase
+      onClick={onTap}
+      focusRipple
+      sx={{
+        width: 100,
+        height: 100,
+        borderRadius: "18px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 1,
+        color: dark ? "#90CAF9" : accentBlue,
+        backgroundColor: alpha(accentBlue, dark ? 0.2 : 0.08),
+        border: `1px solid ${alpha(accentBlue, dark ? 0.45 : 0.25)}`,
+        "& svg": { fontSize: 30 },
+      }}
+    >
+      {icon}
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: "text.primary" }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The "Select File From" sheet: camera, gallery photo or gallery video. */
+export function _bottomSheetWidget(navigator: Navigator, controller: EditActivityController): void {
+  void navigator.showSheet((close) => {
+    const photo = (take: () => Promise<void>) => async () => {
+      await _showImageResizeDialog(navigator, controller);
+      if (controller.isClosed) return;
+      void take();
+      close();
+    };
+    return (
+      <Box
+        sx={{
+          height: screenUnits().h(30),
+          minHeight: 220,
+          px: 2,
+          pt: 1.5,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: "divider", mb: 2 }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 3 }}>
+          Select File From
+        </Typography>
+        <Box sx={{ display: "flex", gap: 2, justifyContent: "center" }}>
+          {_createContainerWithIconAndText(
+            "Camera",
+            <CameraAltRounded />,
+            photo(() => controller.getImageFromCamera()),
+          )}
+          {_createContainerWithIconAndText(
+            "Photos",
+            <PhotoRounded />,
+            photo(() => controller.getImageFromGallery()),
+          )}
+          {_createContainerWithIconAndText("Videos", <VideoFileRounded />, () => {
+            void controller.getVideoFromGallery();
+            close();
+          })}
+        </Box>
+      </Box>
+    );
+  });
+}
+
+export const AttachmentsBox = observer(function AttachmentsBox({
+  controller,
+}: {
+  controller: EditActivityController;
+}) {
+  const { navigator } = useServices();
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  return (
+    <CustomContainerBoxed showTitle title="Attachments">
+      <Box sx={{ pb: "10px" }}>
+        {_horizontalList(controller.attachments)}
+        <Button
+          variant="outlined"
+          startIcon={<AddPhotoAlternateRounded />}
+          onClick={() => _bottomSheetWidget(navigator, controller)}
+          sx={{
+            mt: 1.5,
+            ml: "8px",
+            minHeight: 44,
+            borderRadius: "12px",
+            textTransform: "none",
+            fontWeight: 700,
+            color: dark ? "#90CAF9" : accentBlue,
+            borderColor: dark ? "#90CAF9" : accentBlue,
+          }}
+        >
+          Attach files
+        </Button>
+      </Box>
+    </CustomContainerBoxed>
+  );
+});

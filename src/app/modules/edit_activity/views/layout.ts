@@ -1,0 +1,2 @@
+/** Space between the fields and boxes of the form, in logical pixels. */
+export const fieldGap = 12;
