@@ -71,7 +71,7 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
   setDevicePlatform(platform);
   installHttpClient(services);
-  platform.backButton.onBack(() => navigator.back());
+  platform.backButton.onBack(() => navigator.systemBack());
 
   const root = createRoot(container, {
     onUncaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),

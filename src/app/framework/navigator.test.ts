@@ -123,6 +123,16 @@ describe("navigator", () => {
     expect(navigator.currentRoute).toBe("/a");
   });
 
+  it("keeps a dialog that may not be dismissed on the device's back button, but not on the client's back step", () => {
+    const { navigator } = setup();
+    navigator.offAllNamed("/a");
+    void navigator.showDialog(() => null, { dismissible: false });
+    expect(navigator.systemBack()).toBe(true);
+    expect(navigator.top?.kind).toBe("dialog");
+    navigator.back();
+    expect(navigator.top?.kind).toBe("screen");
+  });
+
   it("refuses a route that is not in the table", () => {
     const { navigator } = setup();
     expect(() => navigator.toNamed("/nowhere")).toThrow(/Unknown route/);

@@ -111,6 +111,16 @@ export class Navigator {
     return this.popTop(result);
   }
 
+  /**
+   * The device's back button: as `back`, except that a dialog that may not be dismissed stays
+   * (the one step back that the HTTP client takes still closes it).
+   */
+  systemBack(): boolean {
+    const top = this.top;
+    if (top && top.kind !== "screen" && !top.dismissible && !this.snackbars.closeIfShowing()) return true;
+    return this.back();
+  }
+
   /** Pops a specific overlay (its own close button), whatever is above it. */
   close(key: number, result?: unknown): void {
     const top = this.top;
