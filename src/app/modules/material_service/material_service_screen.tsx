@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class MaterialServiceController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { MaterialServiceBinding } from "@/app/modules/material_service/material_service_binding";
+import { MaterialServiceView } from "@/app/modules/material_service/material_service_view";
 
 export const materialServiceScreen: ScreenModule = {
-  View: () => <PlaceholderView title="MaterialServiceView" />,
-  binding: bindController(MaterialServiceController, () => new MaterialServiceController()),
+  View: MaterialServiceView,
+  binding: MaterialServiceBinding,
 };

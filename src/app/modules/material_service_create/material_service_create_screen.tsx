@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class MaterialServiceCreateController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { MaterialServiceCreateBinding } from "@/app/modules/material_service_create/material_service_create_binding";
+import { MaterialServiceCreateView } from "@/app/modules/material_service_create/material_service_create_view";
 
 export const materialServiceCreateScreen: ScreenModule = {
-  View: () => <PlaceholderView title="MaterialServiceCreateView" />,
-  binding: bindController(MaterialServiceCreateController, () => new MaterialServiceCreateController()),
+  View: MaterialServiceCreateView,
+  binding: MaterialServiceCreateBinding,
 };

@@ -1,10 +1,8 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
-
-export class MaterialServiceEditController extends Controller {}
+import type { ScreenModule } from "@/app/framework/binding";
+import { MaterialServiceEditBinding } from "@/app/modules/material_service_edit/material_service_edit_binding";
+import { MaterialServiceEditView } from "@/app/modules/material_service_edit/material_service_edit_view";
 
 export const materialServiceEditScreen: ScreenModule = {
-  View: () => <PlaceholderView title="MaterialServiceEditView" />,
-  binding: bindController(MaterialServiceEditController, () => new MaterialServiceEditController()),
+  View: MaterialServiceEditView,
+  binding: MaterialServiceEditBinding,
 };
