@@ -1,10 +1,5 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
+import type { ScreenModule } from "@/app/framework/binding";
+import { AccountBinding } from "@/app/modules/account/account_binding";
+import { AccountView } from "@/app/modules/account/account_view";
 
-export class AccountController extends Controller {}
-
-export const accountScreen: ScreenModule = {
-  View: () => <PlaceholderView title="AccountView" />,
-  binding: bindController(AccountController, () => new AccountController()),
-};
+export const accountScreen: ScreenModule = { View: AccountView, binding: AccountBinding };

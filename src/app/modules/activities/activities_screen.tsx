@@ -1,10 +1,5 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
+import type { ScreenModule } from "@/app/framework/binding";
+import { ActivitiesBinding } from "@/app/modules/activities/activities_binding";
+import { ActivitiesView } from "@/app/modules/activities/activities_view";
 
-export class ActivitiesController extends Controller {}
-
-export const activitiesScreen: ScreenModule = {
-  View: () => <PlaceholderView title="ActivitiesView" />,
-  binding: bindController(ActivitiesController, () => new ActivitiesController()),
-};
+export const activitiesScreen: ScreenModule = { View: ActivitiesView, binding: ActivitiesBinding };

@@ -21,6 +21,7 @@ import {
 import { ApiReasons, configureApiCall } from "@/app/network/api_call";
 import { Endpoints } from "@/app/network/endpoints";
 import type { MultipartForm } from "@/app/network/multipart";
+import { ReportableError } from "@/app/network/reportable";
 import { Result, type MultipartOptions } from "@/app/network/x_http";
 import { createFakePlatform, FakeKeyValueStore } from "@/app/platform/fakes";
 import { routeNames } from "@/app/routes/app_pages";
@@ -98,7 +99,8 @@ class FakeHttp implements CreateActivityHttp {
   readonly sent: Sent[] = [];
   readonly multipart: { url: string; form: MultipartForm; method: string; options?: MultipartOptions }[] = [];
   readonly overrides = new Map<string, () => Promise<Result | null>>();
-  createAnswer: Result = ok(buildCreateActivityResponseJson({ result: "SR-10426" }));
+  /** An error stands for a failure without a usable answer, which the client throws. */
+  createAnswer: Result | Error = ok(buildCreateActivityResponseJson({ result: "SR-10426" }));
   snapshot: () => Record<string, unknown> = () => ({});
 
   request = async (path: string): Promise<Result | null> => {
@@ -120,6 +122,7 @@ class FakeHttp implements CreateActivityHttp {
   ) => {
     this.multipart.push({ url, form, method, options });
     this.sent.push({ path: url, seen: this.snapshot() });
+    if (this.createAnswer instanceof Error) throw this.createAnswer;
     return this.createAnswer;
   };
 }
@@ -396,14 +399,17 @@ describe("creating the activity", () => {
     },
   );
 
+  const noAnswer = new ReportableError("AxiosError", "POST v4/activities: no readable answer", undefined);
+
   it.each([
-    { name: "a 500", online: true, answer: failed(500), shown: "Could not update case", sent: 1 },
+    { name: "a 500", online: true, answer: failed(500), shown: "Could not update case", sent: 1, unreadable: 0 },
     {
       name: "a refusal",
       online: true,
       answer: refused("Please choose a contact of the customer"),
       shown: "Please choose a contact of the customer",
       sent: 1,
+      unreadable: 0,
     },
     {
       name: "no connection",
@@ -411,18 +417,33 @@ describe("creating the activity", () => {
       answer: failed(500),
       shown: "Please check your internet connection",
       sent: 0,
+      unreadable: 0,
     },
-  ])("after $name keeps the screen open with every value", async ({ online, answer, shown, sent }) => {
-    const s = setup();
-    await filledIn(s);
-    const before = s.form.values;
-    s.network.online = online;
-    s.http.createAnswer = answer;
-    await s.controller.createActivity(s.services.messenger);
-    expect(s.http.multipart).toHaveLength(sent);
-    expect(s.failures).toEqual(["Oops.. " + shown]);
-    expect(s.navigator.currentRoute).toBe(Routes.createActivity);
-    expect(s.controller.submitting).toBe(false);
-    expect(s.form.values).toEqual(before);
-  });
+    {
+      name: "a failure without a usable answer",
+      online: true,
+      answer: noAnswer,
+      shown: "Could not update case",
+      sent: 1,
+      unreadable: 1,
+    },
+  ])(
+    "after $name keeps the screen open with every value",
+    async ({ online, answer, shown, sent, unreadable }) => {
+      const s = setup();
+      await filledIn(s);
+      const before = s.form.values;
+      s.network.online = online;
+      s.http.createAnswer = answer;
+      await expect(s.controller.createActivity(s.services.messenger)).resolves.toBeDefined();
+      expect(s.http.multipart).toHaveLength(sent);
+      expect(s.services.messenger.current).toMatchObject({ kind: "failure", title: "Oops..", message: shown });
+      expect(s.platform.crash.recorded.map((r) => [r.fatal, r.reason])).toEqual(
+        Array(unreadable).fill([false, ApiReasons.R1]),
+      );
+      expect(s.navigator.currentRoute).toBe(Routes.createActivity);
+      expect(s.controller.submitting).toBe(false);
+      expect(s.form.values).toEqual(before);
+    },
+  );
 });

@@ -15,12 +15,20 @@ import {
   type Customer,
   type SerLocation,
 } from "@/app/data/customer_lookups";
-import { ApiReasons, callApi, ErrorTexts, type ApiOutcome, type ApiRecord } from "@/app/network/api_call";
+import {
+  ApiReasons,
+  ApiTexts,
+  callApi,
+  ErrorTexts,
+  reportUnreadable,
+  type ApiOutcome,
+  type ApiRecord,
+} from "@/app/network/api_call";
 import { Endpoints, recordingCalls } from "@/app/network/endpoints";
 import { MultipartForm } from "@/app/network/multipart";
 import { XHttp } from "@/app/network/x_http";
 import { Routes } from "@/app/routes/app_routes";
-import { SnackBarSuccess, type Messenger } from "@/app/shared_controls/messenger";
+import { SnackBarFailure, SnackBarSuccess, type Messenger } from "@/app/shared_controls/messenger";
 import { StoreKeys, type StoreValue } from "@/app/utils/storage";
 
 /** The two client calls this screen makes; tests pass their own. */
@@ -180,22 +188,30 @@ export class CreateActivityController extends Controller {
   }
 
   /** Sends the new activity; the screen calls it with a validated, saved form. */
-  createActivity(messenger: Messenger): Promise<ApiOutcome> {
+  async createActivity(messenger: Messenger): Promise<ApiOutcome> {
     const { method, retryOnlyUnanswered } = recordingCalls.createActivity;
-    return callApi({
-      connectivityCheck: true,
-      busy: { set: (value) => this.setSubmitting(value) },
-      send: () =>
-        // Once the back end has answered it may have stored the activity: no blind resend.
-        this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, {
-          retryOnlyUnanswered,
-        }),
-      read: createActivityResponseFromJson,
-      onSuccess: (record) => this.created(record, messenger),
-      errorText: ErrorTexts.couldNotUpdate,
-      reason: ApiReasons.R1,
-      handle401: true,
-    });
+    try {
+      return await callApi({
+        connectivityCheck: true,
+        busy: { set: (value) => this.setSubmitting(value) },
+        send: () =>
+          // Once the back end has answered it may have stored the activity: no blind resend.
+          this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, {
+            retryOnlyUnanswered,
+          }),
+        read: createActivityResponseFromJson,
+        onSuccess: (record) => this.created(record, messenger),
+        errorText: ErrorTexts.couldNotUpdate,
+        reason: ApiReasons.R1,
+        handle401: true,
+      });
+    } catch (error) {
+      // No usable answer (none at all, or an error body that is not JSON): nothing was
+      // confirmed, so the form stays as filled in for another try.
+      reportUnreadable(error, ApiReasons.R1);
+      if (!this.isClosed) SnackBarFailure.show(messenger, ApiTexts.failureTitle, ErrorTexts.couldNotUpdate());
+      return "G";
+    }
   }
 
   /** The text fields of the creation, in the order the back end expects. */

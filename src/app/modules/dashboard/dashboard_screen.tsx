@@ -1,10 +1,5 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
+import type { ScreenModule } from "@/app/framework/binding";
+import { DashboardBinding } from "@/app/modules/dashboard/dashboard_binding";
+import { DashboardView } from "@/app/modules/dashboard/dashboard_view";
 
-export class DashboardController extends Controller {}
-
-export const dashboardScreen: ScreenModule = {
-  View: () => <PlaceholderView title="DashboardView" />,
-  binding: bindController(DashboardController, () => new DashboardController()),
-};
+export const dashboardScreen: ScreenModule = { View: DashboardView, binding: DashboardBinding };

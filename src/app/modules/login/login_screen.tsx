@@ -1,10 +1,5 @@
-import { Controller } from "@/app/framework/controller";
-import { bindController, type ScreenModule } from "@/app/framework/binding";
-import { PlaceholderView } from "@/app/modules/placeholders/placeholder_view";
+import type { ScreenModule } from "@/app/framework/binding";
+import { LoginBinding } from "@/app/modules/login/login_binding";
+import { LoginView } from "@/app/modules/login/login_view";
 
-export class LoginController extends Controller {}
-
-export const loginScreen: ScreenModule = {
-  View: () => <PlaceholderView title="LoginView" />,
-  binding: bindController(LoginController, () => new LoginController()),
-};
+export const loginScreen: ScreenModule = { View: LoginView, binding: LoginBinding };

@@ -1,0 +1,232 @@
+// The activity list on a slow phone (4x CPU slowdown) with 2,000 activities: the time from the
+// list's answer to the cards on screen, and the longest main-thread task while scrolling to the
+// end. Needs the e2e build (npm run build:e2e); starts its own demo back end on a free port.
+// Run: npx tsx bench/activity_list.ts
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { chromiumPath } from "../e2e/support/chromium";
+import { buildServer } from "../server/app";
+
+export interface ActivityListFigure {
+  name: string;
+  value: number;
+  unit: string;
+  budget?: number;
+  pass?: boolean;
+}
+
+const activityCount = 2_000;
+const cpuSlowdown = 4;
+const mountBudgetMs = 150;
+const taskBudgetMs = 50;
+/** The host the e2e build talks to; the bench answers it from its own server. */
+const builtHost = "127.0.0.1:8765";
+const apiPrefix = "/corvane-admin/api/";
+
+interface SignIn {
+  accessToken: string;
+  refreshToken: string | null;
+  tenant: string;
+  userName: string | null;
+  staffId: number | null;
+  staffName: string | null;
+}
+
+/** Activities of every look: all priorities, with and without task, team mates and schedule. */
+function extraActivities(count: number, firstId: number): Record<string, unknown>[] {
+  const priorities = ["High", "Medium", "Low", "Scheduled", null];
+  return Array.from({ length: count }, (_, i) => {
+    const id = firstId + i;
+    const start = new Date(Date.UTC(2025, 0, 1 + (i % 60), 4 + (i % 8), 30));
+    return {
+      id,
+      referenceNumber: `SR-${id}`,
+      priority: priorities[i % priorities.length],
+      contactName: `Contact ${i}`,
+      issue: `Unit ${i} reports a fault in the cooling circuit, see attached notes`,
+      currentTask: i % 3 === 0 ? `Task ${i}: check the compressor` : null,
+      teamMateNames: i % 4 === 0 ? "Priya Nair, Karan Shah, Divya Rao, Rahul Verma, Sneha Kulkarni" : "",
+      schedule:
+        i % 7 === 0
+          ? null
+          : { id: 900_000 + i, caseId: id, staffId: 101, type: "Visit", status: "Scheduled", start: start.toISOString().slice(0, 16).replace("T", " "), startUTC: start.toISOString(), end: null, endUTC: null, referenceNumber: `SR-${id}`, description: null, reason: null, caseStatus: "Assigned", comments: null },
+    };
+  });
+}
+
+async function json<T>(response: Response): Promise<T> {
+  if (!response.ok) throw new Error(`${response.url}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Fills the demo tenant up to `activityCount` activities for the demo technician. */
+async function seed(base: string): Promise<SignIn> {
+  const session = await json<SignIn>(
+    await fetch(`${base}${apiPrefix}v3/auth/signin`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "tech@corvane.example", password: "demo1234" }),
+    }),
+  );
+  const headers = { authorization: `Bearer ${session.accessToken}`, tenant: session.tenant };
+  const listed = await json<{ result: unknown[] | null }>(await fetch(`${base}${apiPrefix}v3/activities`, { headers }));
+  const missing = activityCount - (listed.result?.length ?? 0);
+  for (let done = 0; done < missing; done += 500) {
+    const batch = extraActivities(Math.min(500, missing - done), 100_000 + done);
+    await json(await fetch(`${base}/__test/seed`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ activities: batch }) }));
+  }
+  const after = await json<{ result: unknown[] | null }>(await fetch(`${base}${apiPrefix}v3/activities`, { headers }));
+  if (after.result?.length !== activityCount) throw new Error(`Expected ${activityCount} activities, the back end lists ${after.result?.length}`);
+  return session;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread between the two marks, in milliseconds. */
+function longestTask(trace: Buffer, startMark: string, endMark: string): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => events.find((e) => e.name === name);
+  const start = mark(startMark);
+  const end = mark(endMark);
+  if (!start || !end) throw new Error("The scroll marks are missing from the trace");
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
+  );
+  // The page's main thread is the one that recorded the marks.
+  const thread = `${start.pid}:${start.tid}`;
+  if (!mainThreads.has(thread)) throw new Error("The marks were not recorded on a renderer main thread");
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || e.name !== "RunTask" || `${e.pid}:${e.tid}` !== thread) continue;
+    if (e.ts + (e.dur ?? 0) < start.ts || e.ts > end.ts) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** In the page: from the list's answer to the first frame painted with cards. */
+function mountProbe(): void {
+  const state = { paintedAt: 0 };
+  (window as unknown as { __benchMount: typeof state }).__benchMount = state;
+  const observer = new MutationObserver(() => {
+    if (state.paintedAt !== 0 || !document.querySelector('.screen[data-route="/activities"] [data-testid="activity-card"]')) return;
+    state.paintedAt = -1;
+    // The frame that shows the cards is painted before the task after its animation frame.
+    requestAnimationFrame(() => setTimeout(() => (state.paintedAt = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function measure(page: Page): Promise<{ mountMs: number; cards: number }> {
+  await page.evaluate(() => window.__corvaneTest?.navigate("/activities", { type: "all" }));
+  await page.waitForFunction(() => ((window as unknown as { __benchMount: { paintedAt: number } }).__benchMount.paintedAt ?? 0) > 0, null, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType("resource")
+      .filter((e) => /\/corvane-admin\/api\/v3\/activities$/.test(e.name))
+      .pop() as PerformanceResourceTiming | undefined;
+    if (!answer) throw new Error("No answer of the activity list was seen");
+    const painted = (window as unknown as { __benchMount: { paintedAt: number } }).__benchMount.paintedAt;
+    return { mountMs: painted - answer.responseEnd, cards: document.querySelectorAll('[data-testid="activity-card"]').length };
+  });
+}
+
+/**
+ * Android's fastest fling, 8,000 dp/s: no finger moves a list faster. The bench scrolls at that
+ * speed the whole way, so a slow frame makes the next step longer, as a fling would.
+ */
+const flingPxPerSecond = 8_000;
+
+/** Scrolls the list to its end at the fastest fling speed; answers the frames it took. */
+async function scrollToEnd(page: Page): Promise<{ steps: number; lastCard: string }> {
+  return page.evaluate(async (speed) => {
+    const scroller = document.querySelector<HTMLElement>('.screen[data-route="/activities"] [data-testid="pull-to-refresh"]');
+    if (!scroller) throw new Error("No list on screen");
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    performance.mark("bench-scroll-start");
+    let steps = 0;
+    let last = await frame();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      const now = await frame();
+      scroller.scrollBy({ top: ((now - last) / 1000) * speed });
+      last = now;
+      steps++;
+    }
+    // Two more frames for the last cards to be drawn and measured.
+    for (let i = 0; i < 2; i++) await frame();
+    performance.mark("bench-scroll-end");
+    const rows = [...scroller.querySelectorAll<HTMLElement>("[data-index]")];
+    const lastRow = rows.sort((a, b) => Number(b.dataset.index) - Number(a.dataset.index))[0];
+    return { steps, lastCard: lastRow?.dataset.index ?? "" };
+  }, flingPxPerSecond);
+}
+
+export async function runActivityListBench(): Promise<ActivityListFigure[]> {
+  const server = buildServer({ testSwitch: true, staticDir: resolve(import.meta.dirname, "..", "dist-e2e") });
+  await server.listen({ host: "127.0.0.1", port: 0 });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  try {
+    const session = await seed(base);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    // The build calls the host it was made for; this server answers in its place.
+    await context.route(`http://${builtHost}/**`, (route) => route.continue({ url: route.request().url().replace(`http://${builtHost}`, base) }));
+    const store: Record<string, unknown> = {
+      isUserLoggedIn: true,
+      authToken: session.accessToken,
+      refreshToken: session.refreshToken,
+      tenant: session.tenant,
+      userName: session.userName,
+      email: "tech@corvane.example",
+      staffId: session.staffId,
+      staffName: session.staffName,
+    };
+    await context.addInitScript((entries: [string, string][]) => {
+      for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
+    }, Object.entries(store).map(([key, value]): [string, string] => [key, JSON.stringify(value)]));
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript("globalThis.__name ??= (fn) => fn;");
+    await context.addInitScript(mountProbe);
+    const page = await context.newPage();
+    await page.goto(`http://${builtHost}/`);
+    await page.locator('.screen[aria-hidden="false"][data-route="/dashboard"]').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+    const { mountMs, cards } = await measure(page);
+    await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "blink.user_timing", "toplevel"] });
+    const { steps, lastCard } = await scrollToEnd(page);
+    const trace = await browser.stopTracing();
+    if (lastCard !== String(activityCount - 1)) throw new Error(`Scrolling ended at card ${lastCard}, not at the last one`);
+    const taskMs = longestTask(trace, "bench-scroll-start", "bench-scroll-end");
+
+    const round = (n: number) => Math.round(n * 10) / 10;
+    return [
+      { name: `activity list: ${activityCount} activities, answer to cards on screen (${cpuSlowdown}x CPU)`, value: round(mountMs), unit: "ms", budget: mountBudgetMs, pass: mountMs <= mountBudgetMs },
+      { name: `activity list: longest main-thread task flinging to the end at ${flingPxPerSecond} px/s, ${steps} frames (${cpuSlowdown}x CPU)`, value: round(taskMs), unit: "ms", budget: taskBudgetMs, pass: taskMs <= taskBudgetMs },
+      { name: "activity list: cards in the page after the first frame", value: cards, unit: "cards" },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const figures = await runActivityListBench();
+  for (const f of figures) {
+    const verdict = f.budget === undefined ? "" : ` (budget ${f.budget} ${f.unit}: ${f.pass ? "pass" : "FAIL"})`;
+    console.log(`${f.name}: ${f.value} ${f.unit}${verdict}`);
+  }
+  if (figures.some((f) => f.pass === false)) process.exitCode = 1;
+}

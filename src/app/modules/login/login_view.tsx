@@ -1,0 +1,61 @@
+import { observer } from "mobx-react-lite";
+import { Box, Typography } from "@mui/material";
+import { grey } from "@mui/material/colors";
+import EmailOutlined from "@mui/icons-material/EmailOutlined";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import { useController } from "@/app/framework/hosts";
+import { LoginController } from "@/app/modules/login/login_controller";
+import { PrimaryButton } from "@/app/shared_controls/primary_button";
+import { TextFieldCustom } from "@/app/shared_controls/text_field_custom";
+import { dimens, screenUnits } from "@/app/utils/sizing";
+import { accentBlue, customTheme } from "@/app/utils/text_styles";
+
+export const loginTagline = "Every job of your day, in your pocket";
+
+export const LoginView = observer(function LoginView() {
+  const controller = useController(LoginController);
+  const { h } = screenUnits();
+
+  const submit = () => {
+    // The keyboard closes before the sign-in starts.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    void controller.doLogin();
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        px: `${dimens.paddingExtraLarge}px`,
+      }}
+    >
+      <Typography component="h1" sx={{ ...customTheme.headline3, color: accentBlue, fontWeight: 700, lineHeight: 1.15 }}>
+        Corvane
+      </Typography>
+      <Typography sx={{ ...customTheme.subtitle1, color: grey[600], fontWeight: 400 }}>{loginTagline}</Typography>
+      <Box sx={{ height: 2 * dimens.paddingExtraLarge, flexShrink: 0 }} />
+      <Box sx={{ height: h(38), minHeight: 260, flexShrink: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+        <TextFieldCustom
+          label="E-mail"
+          prefixIcon={<EmailOutlined sx={{ color: accentBlue }} />}
+          controller={controller.emailController}
+        />
+        <Box sx={{ height: dimens.paddingExtraLarge }} />
+        <TextFieldCustom
+          label="Password"
+          prefixIcon={<LockOutlined sx={{ color: accentBlue }} />}
+          obscureText
+          controller={controller.passWordController}
+        />
+        <Box sx={{ height: dimens.paddingMedium }} />
+        <PrimaryButton text="LOGIN" onPressed={submit} />
+      </Box>
+      <Box sx={{ height: dimens.paddingExtraLarge, flexShrink: 0 }} />
+    </Box>
+  );
+});
