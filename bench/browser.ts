@@ -1,5 +1,11 @@
 // Debian's Chromium with a phone profile, and a signed-in session planted in the app's store.
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 import { chromiumPath } from "../e2e/support/chromium";
 
 export const demoAccount = { email: "tech@corvane.example", password: "demo1234" };
@@ -34,7 +40,11 @@ export function launchBrowser(): Promise<Browser> {
 export const nameHelper = "globalThis.__name ??= (fn) => fn;";
 
 /** A fresh phone context on the demo back end. */
-export async function phoneContext(browser: Browser, baseUrl: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, baseURL: baseUrl, ...options });
   await context.addInitScript(nameHelper);
   return context;
@@ -86,12 +96,18 @@ export function sessionEntries(session: DemoSession): Record<string, unknown> {
 }
 
 /** Puts entries into the store before the app starts, once per tab (a reload after logout keeps it logged out). */
-export async function plantStore(target: BrowserContext | Page, entries: Record<string, unknown>): Promise<void> {
-  await target.addInitScript((pairs: [string, string][]) => {
-    if (sessionStorage.getItem("bench.planted") !== null) return;
-    sessionStorage.setItem("bench.planted", "1");
-    for (const [key, value] of pairs) localStorage.setItem(`corvane.${key}`, value);
-  }, Object.entries(entries).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]));
+export async function plantStore(
+  target: BrowserContext | Page,
+  entries: Record<string, unknown>,
+): Promise<void> {
+  await target.addInitScript(
+    (pairs: [string, string][]) => {
+      if (sessionStorage.getItem("bench.planted") !== null) return;
+      sessionStorage.setItem("bench.planted", "1");
+      for (const [key, value] of pairs) localStorage.setItem(`corvane.${key}`, value);
+    },
+    Object.entries(entries).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
+  );
 }
 
 /** The route the app shows on top. */

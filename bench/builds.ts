@@ -11,7 +11,11 @@ const isBuilt = (dir: string) =>
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
   console.log(`> ${[command, ...args].join(" ")}`);
-  execFileSync(command, args, { cwd: root, stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, ...env } });
+  execFileSync(command, args, {
+    cwd: root,
+    stdio: ["ignore", "inherit", "inherit"],
+    env: { ...process.env, ...env },
+  });
 }
 
 /** Builds whichever of the two is missing; returns the e2e build's folder. */

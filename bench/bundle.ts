@@ -2,7 +2,7 @@
 import { readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BenchRow } from "./rows";
+import { printRows, type BenchRow } from "./rows";
 
 interface ManifestChunk {
   file: string;
@@ -40,7 +40,9 @@ export function runBundleBench(dir = "dist"): BenchRow[] {
   if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build first (npm run build)`);
   const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as Manifest;
   const rows: BenchRow[] = [];
-  const files = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((f) => f.endsWith(".js"));
+  const files = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((f) =>
+    f.endsWith(".js"),
+  );
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entry) throw new Error("No entry chunk in the manifest");
   const needed = closure(manifest, entry);
@@ -53,10 +55,18 @@ export function runBundleBench(dir = "dist"): BenchRow[] {
       small.count++;
       small.kb += kb;
     } else {
-      rows.push({ name: `chunk ${file}${loginFiles.has(file) ? " (login)" : ""}`, value: round(kb), unit: "KB gzip" });
+      rows.push({
+        name: `chunk ${file}${loginFiles.has(file) ? " (login)" : ""}`,
+        value: round(kb),
+        unit: "KB gzip",
+      });
     }
   }
-  rows.push({ name: `${small.count} other chunks, each under ${smallChunkKb} KB`, value: round(small.kb), unit: "KB gzip" });
+  rows.push({
+    name: `${small.count} other chunks, each under ${smallChunkKb} KB`,
+    value: round(small.kb),
+    unit: "KB gzip",
+  });
   const loginKb = [...needed].reduce((sum, key) => sum + gzipKb(dir, manifest[key]!.file), 0);
   rows.push({
     name: "JavaScript the login screen needs",
@@ -107,7 +117,13 @@ const heavyParts: HeavyPart[] = [
   },
 ];
 
-function partRow(dir: string, manifest: Manifest, files: string[], loginFiles: Set<string>, part: HeavyPart): BenchRow {
+function partRow(
+  dir: string,
+  manifest: Manifest,
+  files: string[],
+  loginFiles: Set<string>,
+  part: HeavyPart,
+): BenchRow {
   const holders = new Set<string>();
   for (const [key, chunk] of Object.entries(manifest)) {
     if (part.sources.some((source) => key === source || key.endsWith(`/${source}`))) holders.add(chunk.file);
@@ -118,7 +134,13 @@ function partRow(dir: string, manifest: Manifest, files: string[], loginFiles: S
   }
   const name = `kept out of the login screen: ${part.name}`;
   if (holders.size === 0) {
-    return { name, value: Number.NaN, unit: "KB gzip", pass: false, note: "not found in any chunk: update its markers" };
+    return {
+      name,
+      value: Number.NaN,
+      unit: "KB gzip",
+      pass: false,
+      note: "not found in any chunk: update its markers",
+    };
   }
   const inLogin = [...holders].filter((file) => loginFiles.has(file));
   return {
@@ -126,7 +148,10 @@ function partRow(dir: string, manifest: Manifest, files: string[], loginFiles: S
     value: round([...holders].reduce((sum, file) => sum + gzipKb(dir, file), 0)),
     unit: "KB gzip",
     pass: inLogin.length === 0,
-    note: inLogin.length === 0 ? `in ${[...holders].sort().join(", ")}` : `loads with the login screen, in ${inLogin.join(", ")}`,
+    note:
+      inLogin.length === 0
+        ? `in ${[...holders].sort().join(", ")}`
+        : `loads with the login screen, in ${inLogin.join(", ")}`,
   };
 }
 
@@ -135,5 +160,5 @@ function round(value: number): number {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  console.table(runBundleBench(process.argv[2]));
+  printRows("Bundle", runBundleBench(process.argv[2]));
 }

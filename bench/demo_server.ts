@@ -22,7 +22,8 @@ async function answers(url: string): Promise<boolean> {
 
 export async function startDemoServer(port: number, staticDir: string): Promise<DemoServer> {
   const baseUrl = `http://127.0.0.1:${port}`;
-  if (await answers(baseUrl)) throw new Error(`Port ${port} is taken: stop what runs there or choose another port`);
+  if (await answers(baseUrl))
+    throw new Error(`Port ${port} is taken: stop what runs there or choose another port`);
   const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
     cwd: root,
     // Its own process group, so that stopping it also stops what tsx started.

@@ -27,7 +27,13 @@ export async function openEditScreen(page: Page, caseId: number): Promise<Locato
   return screen;
 }
 
-async function chooseFrom(page: Page, screen: Locator, source: "Photos" | "Videos", file: string, quality?: "HD" | "Standard") {
+async function chooseFrom(
+  page: Page,
+  screen: Locator,
+  source: "Photos" | "Videos",
+  file: string,
+  quality?: "HD" | "Standard",
+) {
   await screen.getByRole("button", { name: "Attach files" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: source }).click();
@@ -46,7 +52,11 @@ export async function pickPhoto(page: Page, screen: Locator, file: string): Prom
 }
 
 /** Presses update and answers the questions that come (update without photos, check-out reminder) until `started`. */
-export async function pressUpdate(page: Page, screen: Locator, started: () => Promise<boolean>): Promise<void> {
+export async function pressUpdate(
+  page: Page,
+  screen: Locator,
+  started: () => Promise<boolean>,
+): Promise<void> {
   await screen.getByRole("button", { name: /^UPDATE SR-/ }).click();
   const answer = page.getByRole("dialog").getByRole("button", { name: /^(Yes|Later)$/ });
   const deadline = Date.now() + 15_000;

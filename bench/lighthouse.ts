@@ -32,9 +32,12 @@ async function storeSession(port: number, baseUrl: string, entries: Record<strin
     const page = await context.newPage();
     // A page of the origin that does not start the app.
     await page.goto(`${baseUrl}/bench-store.txt`);
-    await page.evaluate((pairs: [string, string][]) => {
-      for (const [key, value] of pairs) localStorage.setItem(`corvane.${key}`, value);
-    }, Object.entries(entries).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]));
+    await page.evaluate(
+      (pairs: [string, string][]) => {
+        for (const [key, value] of pairs) localStorage.setItem(`corvane.${key}`, value);
+      },
+      Object.entries(entries).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
+    );
     await page.close();
   } finally {
     // Leaves the browser running: this only drops the connection.
@@ -42,10 +45,19 @@ async function storeSession(port: number, baseUrl: string, entries: Record<strin
   }
 }
 
-async function audit(url: string, withSession: Record<string, unknown> | undefined, baseUrl: string): Promise<Figures> {
+async function audit(
+  url: string,
+  withSession: Record<string, unknown> | undefined,
+  baseUrl: string,
+): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ["--headless=new", "--disable-gpu", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+    chromeFlags: [
+      "--headless=new",
+      "--disable-gpu",
+      "--no-first-run",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
     logLevel: "silent",
   });
   try {
@@ -62,7 +74,10 @@ async function audit(url: string, withSession: Record<string, unknown> | undefin
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    if (withSession && !JSON.stringify(lhr.audits["network-requests"]?.details ?? "").includes("v3/activities/count")) {
+    if (
+      withSession &&
+      !JSON.stringify(lhr.audits["network-requests"]?.details ?? "").includes("v3/activities/count")
+    ) {
       throw new Error("The audited load did not reach the dashboard: the stored session was not used");
     }
     return {
@@ -100,7 +115,9 @@ export async function runLighthouseBench(baseUrl: string): Promise<BenchRow[]> {
         name: "  largest contentful paint",
         value: Math.round(pick("lcp")),
         unit: "ms",
-        note: `element: ${[...new Set(runs.map((r) => r.lcpElement))].join(" | ")}`,
+        note: runs.some((r) => r.lcpElement !== "?")
+          ? `element: ${[...new Set(runs.map((r) => r.lcpElement))].join(" | ")}`
+          : undefined,
       },
       { name: "  total blocking time", value: Math.round(pick("tbt")), unit: "ms" },
       { name: "  first contentful paint", value: Math.round(pick("fcp")), unit: "ms" },

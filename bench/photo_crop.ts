@@ -27,7 +27,7 @@ async function makePhoto(browser: Browser, dir: string): Promise<{ path: string;
       g.fillStyle = sky;
       g.fillRect(0, 0, 4000, 3000);
       let seed = 7;
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
       for (let i = 0; i < 4000; i++) {
         g.fillStyle = `hsl(${random() * 360} ${30 + random() * 50}% ${20 + random() * 60}%)`;
         g.beginPath();
@@ -45,7 +45,8 @@ async function makePhoto(browser: Browser, dir: string): Promise<{ path: string;
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), "image/jpeg", 0.9));
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = "";
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
     });
     const data = Buffer.from(base64, "base64");
@@ -85,7 +86,14 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
     try {
       screen = await openEditScreen(page, caseId);
     } catch (error) {
-      return [notMeasured(name, "ms", `the edit screen did not open (${String(error).split("\n")[0]})`, longestTaskBudgetMs)];
+      return [
+        notMeasured(
+          name,
+          "ms",
+          `the edit screen did not open (${String(error).split("\n")[0]})`,
+          longestTaskBudgetMs,
+        ),
+      ];
     }
     // A deliberate 150 ms task proves that long tasks are seen; then the screen settles, and only
     // tasks from choosing the photo on count.
@@ -96,7 +104,9 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
       }),
     );
     await page.waitForTimeout(1_000);
-    const seen = await page.evaluate(() => (window.__benchLongTasks ?? []).some(([, duration]) => duration >= 150));
+    const seen = await page.evaluate(() =>
+      (window.__benchLongTasks ?? []).some(([, duration]) => duration >= 150),
+    );
     if (!seen) return [notMeasured(name, "ms", "this browser reports no long tasks", longestTaskBudgetMs)];
     // A heartbeat as well: work that runs inside a DevTools command (the file chooser's answer)
     // is not reported as a task, but it still delays the next timer.
@@ -120,13 +130,21 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
     // "Done" is enabled once the photo is shown in the cropper.
     await done.click({ timeout: 60_000 });
     await screen.getByTestId("attachment-card").first().locator("img").waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="attachment-card"] img')].every((img) => img.complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="attachment-card"] img')].every(
+        (img) => img.complete,
+      ),
+    );
     const to = await page.evaluate(() => performance.now());
     // A long task is reported shortly after it ends.
     await page.waitForTimeout(500);
-    const tasks = (await page.evaluate(() => window.__benchLongTasks ?? [])).filter(([start]) => start >= from && start <= to);
+    const tasks = (await page.evaluate(() => window.__benchLongTasks ?? [])).filter(
+      ([start]) => start >= from && start <= to,
+    );
     const longest = Math.max(0, ...tasks.map(([, duration]) => duration));
-    const gaps = (await page.evaluate(() => window.__benchGaps ?? [])).filter(([start]) => start >= from && start <= to);
+    const gaps = (await page.evaluate(() => window.__benchGaps ?? [])).filter(
+      ([start]) => start >= from && start <= to,
+    );
     const longestGap = Math.max(0, ...gaps.map(([, duration]) => duration));
     return [
       judged({
@@ -136,17 +154,31 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
         budget: longestTaskBudgetMs,
         note:
           `${(photo.bytes / 1024 / 1024).toFixed(1)} MB JPEG; ${tasks.length} tasks over 50 ms` +
-          (tasks.length > 0 ? ` (${tasks.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})` : ""),
+          (tasks.length > 0
+            ? ` (${tasks.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})`
+            : ""),
       }),
       judged({
         name: "  longest wait of a 5 ms timer meanwhile",
         value: Math.round(longestGap),
         unit: "ms",
         budget: longestTaskBudgetMs,
-        note: `${gaps.length} waits over 50 ms` + (gaps.length > 0 ? ` (${gaps.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})` : ""),
+        note:
+          `${gaps.length} waits over 50 ms` +
+          (gaps.length > 0
+            ? ` (${gaps.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})`
+            : ""),
       }),
-      { name: "  from choosing the photo to the cropper on screen", value: Math.round(opened - from), unit: "ms" },
-      { name: "  from choosing the photo to the cropped photo shown", value: Math.round(to - from), unit: "ms" },
+      {
+        name: "  from choosing the photo to the cropper on screen",
+        value: Math.round(opened - from),
+        unit: "ms",
+      },
+      {
+        name: "  from choosing the photo to the cropped photo shown",
+        value: Math.round(to - from),
+        unit: "ms",
+      },
     ];
   } finally {
     await context.close();

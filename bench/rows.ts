@@ -27,7 +27,8 @@ export function printRows(title: string, rows: BenchRow[]): boolean {
   console.log(`\n${title}`);
   let ok = true;
   for (const row of rows) {
-    const budget = row.budget === undefined ? "" : `  (budget ${row.higherIsBetter ? ">=" : "<="} ${row.budget})`;
+    const budget =
+      row.budget === undefined ? "" : `  (budget ${row.higherIsBetter ? ">=" : "<="} ${row.budget})`;
     const verdict = row.pass === undefined ? "" : row.pass ? "  PASS" : "  OVER BUDGET";
     if (row.pass === false) ok = false;
     const value = Number.isNaN(row.value) ? "-" : String(row.value);

@@ -23,10 +23,19 @@ interface Section {
   run: () => Promise<BenchRow[]> | BenchRow[];
 }
 
-type ListBench = (options: { baseUrl: string; port: number; browser: Browser }) => Promise<BenchRow[]> | BenchRow[];
+type ListBench = (options: {
+  baseUrl: string;
+  port: number;
+  browser: Browser;
+}) => Promise<BenchRow[]> | BenchRow[];
 
 /** A list benchmark that another module provides, when it is there. */
-function listSection(title: string, file: string, exported: string, context: () => { baseUrl: string; port: number; browser: Browser }): Section {
+function listSection(
+  title: string,
+  file: string,
+  exported: string,
+  context: () => { baseUrl: string; port: number; browser: Browser },
+): Section {
   return {
     title,
     run: async () => {
@@ -34,19 +43,25 @@ function listSection(title: string, file: string, exported: string, context: () 
       if (!existsSync(path)) return [notMeasured(title, "", `bench/${file} is not there yet`)];
       const module = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
       const bench = module[exported];
-      if (typeof bench !== "function") return [notMeasured(title, "", `bench/${file} exports no ${exported}()`)];
+      if (typeof bench !== "function")
+        return [notMeasured(title, "", `bench/${file} exports no ${exported}()`)];
       return await (bench as ListBench)(context());
     },
   };
 }
 
 function builtAt(dir: string): string {
-  return statSync(join(import.meta.dirname, "..", dir, "index.html")).mtime.toISOString().replace("T", " ").slice(0, 19);
+  return statSync(join(import.meta.dirname, "..", dir, "index.html"))
+    .mtime.toISOString()
+    .replace("T", " ")
+    .slice(0, 19);
 }
 
 async function main(): Promise<void> {
   const builds = ensureBuilds(port);
-  console.log(`Corvane benchmarks: production build ${builds.dist} (${builtAt(builds.dist)}), browser figures on ${builds.e2e} (${builtAt(builds.e2e)}) at 127.0.0.1:${port}`);
+  console.log(
+    `Corvane benchmarks: production build ${builds.dist} (${builtAt(builds.dist)}), browser figures on ${builds.e2e} (${builtAt(builds.e2e)}) at 127.0.0.1:${port}`,
+  );
 
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
@@ -54,7 +69,8 @@ async function main(): Promise<void> {
     await browser?.close().catch(() => undefined);
     await server?.stop().catch(() => undefined);
   };
-  for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void stop().then(() => process.exit(130)));
+  for (const signal of ["SIGINT", "SIGTERM"] as const)
+    process.once(signal, () => void stop().then(() => process.exit(130)));
 
   try {
     server = await startDemoServer(port, builds.e2e);
@@ -78,13 +94,25 @@ async function main(): Promise<void> {
         await resetDemo(server.baseUrl);
         rows = await section.run();
       } catch (error) {
-        rows = [notMeasured(section.title, "", String(error instanceof Error ? error.message : error).split("\n")[0]!)];
+        rows = [
+          notMeasured(
+            section.title,
+            "",
+            String(error instanceof Error ? error.message : error).split("\n")[0]!,
+          ),
+        ];
       }
       printRows(section.title, rows);
       for (const row of rows) if (row.pass === false) summary.push(`${section.title}: ${row.name.trim()}`);
-      for (const row of rows) if (Number.isNaN(row.value) && row.note) summary.push(`${section.title}: ${row.name.trim()} - ${row.note}`);
+      for (const row of rows)
+        if (Number.isNaN(row.value) && row.note)
+          summary.push(`${section.title}: ${row.name.trim()} - ${row.note}`);
     }
-    console.log(summary.length === 0 ? "\nAll figures within budget." : `\nOver budget or not measured:\n${summary.map((line) => `  - ${line}`).join("\n")}`);
+    console.log(
+      summary.length === 0
+        ? "\nAll figures within budget."
+        : `\nOver budget or not measured:\n${summary.map((line) => `  - ${line}`).join("\n")}`,
+    );
   } finally {
     await stop();
   }

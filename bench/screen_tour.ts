@@ -27,7 +27,10 @@ async function onRoute(page: Page, route: string): Promise<Locator> {
 }
 
 async function push(page: Page, route: string, args: Record<string, unknown> = {}): Promise<Locator> {
-  await page.evaluate(([name, values]) => window.__corvaneTest?.navigate(name, values), [route, args] as const);
+  await page.evaluate(([name, values]) => window.__corvaneTest?.navigate(name, values), [
+    route,
+    args,
+  ] as const);
   return onRoute(page, route);
 }
 
@@ -69,11 +72,14 @@ export async function startApp(page: Page, theme: Theme, signedIn: boolean): Pro
   }
   await page.context().grantPermissions(["geolocation"]);
   await page.context().setGeolocation({ latitude: 12.9715987, longitude: 77.5945627, accuracy: 14.2 });
-  await page.addInitScript((pairs: [string, string][]) => {
-    if (sessionStorage.getItem("tour.planted") !== null) return;
-    sessionStorage.setItem("tour.planted", "1");
-    for (const [key, value] of pairs) localStorage.setItem(`corvane.${key}`, value);
-  }, Object.entries(entries).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]));
+  await page.addInitScript(
+    (pairs: [string, string][]) => {
+      if (sessionStorage.getItem("tour.planted") !== null) return;
+      sessionStorage.setItem("tour.planted", "1");
+      for (const [key, value] of pairs) localStorage.setItem(`corvane.${key}`, value);
+    },
+    Object.entries(entries).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
+  );
   await page.goto("/");
   await onRoute(page, signedIn ? "/dashboard" : "/login");
 }
@@ -92,7 +98,10 @@ async function edit(page: Page): Promise<Locator> {
   await settle(page);
   await screen.getByRole("button", { name: "Edit activity" }).click();
   const form = await onRoute(page, "/edit-activity");
-  await form.getByRole("combobox", { name: "Status", exact: true }).filter({ hasText: /\S/ }).waitFor({ timeout });
+  await form
+    .getByRole("combobox", { name: "Status", exact: true })
+    .filter({ hasText: /\S/ })
+    .waitFor({ timeout });
   return form;
 }
 
@@ -101,7 +110,10 @@ async function materials(page: Page): Promise<Locator> {
   await settle(page);
   await form.getByRole("button", { name: "Material & Service" }).click();
   const list = await onRoute(page, "/material-service");
-  await list.getByRole("button", { name: /^Edit / }).first().waitFor({ timeout });
+  await list
+    .getByRole("button", { name: /^Edit / })
+    .first()
+    .waitFor({ timeout });
   return list;
 }
 
@@ -146,25 +158,48 @@ export const tourScreens: TourScreen[] = [
     route: "/activities",
     signedIn: true,
     open: async (page) => {
-      await top(page).getByRole("button", { name: /^Activities\b/ }).click();
+      await top(page)
+        .getByRole("button", { name: /^Activities\b/ })
+        .click();
       const screen = await onRoute(page, "/activities");
       await screen.getByTestId("activity-card").first().waitFor({ timeout });
     },
   },
-  { name: "activity-details", route: "/activity-details", signedIn: true, open: async (page) => void (await details(page)) },
   {
-    name: "activity-log",
+    name: "activity-details",
+    route: "/activity-details",
+    signedIn: true,
+    open: async (page) => void (await details(page)),
+  },
+  ...(
+    [
+      ["activity-log", "Activity Log"],
+      ["activity-comments", "Comments"],
+    ] as const
+  ).map(([name, action]): TourScreen => ({
+    name,
     route: "/update-log-comment",
     signedIn: true,
     open: async (page) => {
       const screen = await details(page);
       await settle(page);
-      await screen.getByRole("button", { name: "Comments" }).click();
-      await onRoute(page, "/update-log-comment");
+      await screen.getByRole("button", { name: action, exact: true }).click();
+      const log = await onRoute(page, "/update-log-comment");
+      await log.getByRole("heading", { level: 1, name: action }).waitFor({ timeout });
     },
+  })),
+  {
+    name: "edit-activity",
+    route: "/edit-activity",
+    signedIn: true,
+    open: async (page) => void (await edit(page)),
   },
-  { name: "edit-activity", route: "/edit-activity", signedIn: true, open: async (page) => void (await edit(page)) },
-  { name: "material-service", route: "/material-service", signedIn: true, open: async (page) => void (await materials(page)) },
+  {
+    name: "material-service",
+    route: "/material-service",
+    signedIn: true,
+    open: async (page) => void (await materials(page)),
+  },
   {
     name: "material-service-create",
     route: "/material-service-create",
@@ -184,7 +219,10 @@ export const tourScreens: TourScreen[] = [
     open: async (page) => {
       const list = await materials(page);
       await settle(page);
-      await list.getByRole("button", { name: /^Edit / }).first().click();
+      await list
+        .getByRole("button", { name: /^Edit / })
+        .first()
+        .click();
       await onRoute(page, "/material-service-details");
     },
   },
@@ -203,7 +241,9 @@ export const tourScreens: TourScreen[] = [
     route: "/account",
     signedIn: true,
     open: async (page) => {
-      await top(page).getByRole("button", { name: /^Profile\b/ }).click();
+      await top(page)
+        .getByRole("button", { name: /^Profile\b/ })
+        .click();
       await onRoute(page, "/account");
     },
   },
@@ -231,17 +271,15 @@ export const tourScreens: TourScreen[] = [
       await top(page).getByRole("button", { name: "Play" }).waitFor({ timeout });
     },
   },
-  ...placeholders.map(
-    ([name, route, title]): TourScreen => ({
-      name,
-      route,
-      signedIn: true,
-      open: async (page) => {
-        const screen = await push(page, route);
-        await screen.getByText(`${title} is working`).waitFor({ timeout });
-      },
-    }),
-  ),
+  ...placeholders.map(([name, route, title]): TourScreen => ({
+    name,
+    route,
+    signedIn: true,
+    open: async (page) => {
+      const screen = await push(page, route);
+      await screen.getByText(`${title} is working`).waitFor({ timeout });
+    },
+  })),
 ];
 
 /** Starts the app in the theme and opens the screen, settled. */

@@ -23,7 +23,9 @@ declare global {
  */
 function readinessProbe(target: Target): void {
   const shown = (element: Element | null | undefined) =>
-    element instanceof HTMLElement && element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
+    element instanceof HTMLElement &&
+    element.getClientRects().length > 0 &&
+    getComputedStyle(element).visibility === "visible";
   const ready = (): boolean => {
     const screen = document.querySelector('.screen[aria-hidden="false"]');
     if (!screen) return false;
@@ -49,7 +51,12 @@ interface StartRun {
   scriptKb: number;
 }
 
-async function oneRun(browser: Browser, baseUrl: string, target: Target, entries?: Record<string, unknown>): Promise<StartRun> {
+async function oneRun(
+  browser: Browser,
+  baseUrl: string,
+  target: Target,
+  entries?: Record<string, unknown>,
+): Promise<StartRun> {
   const context = await phoneContext(browser, baseUrl);
   try {
     if (entries) await plantStore(context, entries);
@@ -75,7 +82,10 @@ async function oneRun(browser: Browser, baseUrl: string, target: Target, entries
 }
 
 async function readyAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__benchReadyAt, undefined, { polling: 50, timeout: 30_000 });
+  const handle = await page.waitForFunction(() => window.__benchReadyAt, undefined, {
+    polling: 50,
+    timeout: 30_000,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -84,7 +94,12 @@ export async function runStartBench(browser: Browser, baseUrl: string): Promise<
   const rows: BenchRow[] = [];
   const cases: [Target, string, number, Record<string, unknown> | undefined][] = [
     ["login", "start to a usable login screen", loginGoalMs, undefined],
-    ["dashboard", "stored session: start to the dashboard's counts", dashboardGoalMs, sessionEntries(session)],
+    [
+      "dashboard",
+      "stored session: start to the dashboard's counts",
+      dashboardGoalMs,
+      sessionEntries(session),
+    ],
   ];
   for (const [target, name, goal, entries] of cases) {
     const results: StartRun[] = [];

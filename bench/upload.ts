@@ -77,7 +77,9 @@ function recordProgress(page: Page): Promise<void> {
     window.__benchProgress = log;
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-      this.upload.addEventListener("progress", (event) => log.sent.push([performance.now(), event.loaded, event.total]));
+      this.upload.addEventListener("progress", (event) =>
+        log.sent.push([performance.now(), event.loaded, event.total]),
+      );
       return send.call(this, body);
     };
     const read = () => {
@@ -87,7 +89,12 @@ function recordProgress(page: Page): Promise<void> {
       const text = document.querySelector('[data-testid="submission-text"]')?.textContent;
       if (text === "Saving the update..." && log.shown.length > 0) log.savingShown = true;
     };
-    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   });
 }
 
@@ -103,7 +110,14 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     try {
       screen = await openEditScreen(page, caseId);
     } catch (error) {
-      return [notMeasured(name, "MB", `the edit screen did not open (${String(error).split("\n")[0]})`, heapGrowthBudgetMb)];
+      return [
+        notMeasured(
+          name,
+          "MB",
+          `the edit screen did not open (${String(error).split("\n")[0]})`,
+          heapGrowthBudgetMb,
+        ),
+      ];
     }
     const cdp = await context.newCDPSession(page);
     const browserCdp = await browser.newBrowserCDPSession();
@@ -130,9 +144,18 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     await fetch(`${baseUrl}/__test/fault`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: `v4/activities/${caseId}`, method: "PUT", kind: "delay", delayMs: answerDelayMs }),
+      body: JSON.stringify({
+        path: `v4/activities/${caseId}`,
+        method: "PUT",
+        kind: "delay",
+        delayMs: answerDelayMs,
+      }),
     });
-    await pressUpdate(page, screen, async () => (await page.evaluate(() => window.__benchProgress?.sent.length ?? 0)) > 0);
+    await pressUpdate(
+      page,
+      screen,
+      async () => (await page.evaluate(() => window.__benchProgress?.sent.length ?? 0)) > 0,
+    );
     // A successful update closes the edit screen; a failed one shows the failure snack bar.
     const done = topScreen(page).and(page.locator('[data-route="/activity-details"]'));
     const failed = page.getByTestId("failure-snackbar");

@@ -15,7 +15,12 @@ const blocking = new Set(["serious", "critical"]);
 async function flattenTints(page: Page): Promise<void> {
   await page.evaluate(() => {
     const colours = (text: string) =>
-      text.match(/rgba?\([^)]+\)/g)?.map((c) => c.slice(c.indexOf("(") + 1, -1).split(",").map(Number)) ?? [];
+      text.match(/rgba?\([^)]+\)/g)?.map((c) =>
+        c
+          .slice(c.indexOf("(") + 1, -1)
+          .split(",")
+          .map(Number),
+      ) ?? [];
     for (const element of document.querySelectorAll<HTMLElement>("*")) {
       const style = getComputedStyle(element);
       const image = style.backgroundImage;
@@ -27,7 +32,11 @@ async function flattenTints(page: Page): Promise<void> {
       const alpha = a + ba * (1 - a);
       const mix = (top: number, under: number) => (top * a + under * ba * (1 - a)) / (alpha || 1);
       element.style.setProperty("background-image", "none", "important");
-      element.style.setProperty("background-color", `rgba(${mix(r!, br!)}, ${mix(g!, bg!)}, ${mix(b!, bb!)}, ${alpha})`, "important");
+      element.style.setProperty(
+        "background-color",
+        `rgba(${mix(r!, br!)}, ${mix(g!, bg!)}, ${mix(b!, bb!)}, ${alpha})`,
+        "important",
+      );
     }
   });
 }
@@ -39,7 +48,10 @@ for (const theme of ["light", "dark"] as const) {
       test(`${screen.name}`, async ({ page, demo: _seeded }) => {
         await visit(page, screen, theme);
         await expect(page.locator(".app-root")).toHaveAttribute("data-theme", theme);
-        await expect(page.locator(`.screen[aria-hidden="false"]`)).toHaveAttribute("data-route", screen.route);
+        await expect(page.locator(`.screen[aria-hidden="false"]`)).toHaveAttribute(
+          "data-route",
+          screen.route,
+        );
 
         await flattenTints(page);
         const { violations } = await new AxeBuilder({ page }).analyze();
@@ -47,7 +59,10 @@ for (const theme of ["light", "dark"] as const) {
           .filter((violation) => blocking.has(violation.impact ?? ""))
           .map((violation) => ({
             rule: `${violation.id} (${violation.impact}): ${violation.help}`,
-            elements: violation.nodes.map((node) => `${node.target.join(" ")}${node.failureSummary ? ` | ${node.failureSummary.replace(/\s+/g, " ")}` : ""}`),
+            elements: violation.nodes.map(
+              (node) =>
+                `${node.target.join(" ")}${node.failureSummary ? ` | ${node.failureSummary.replace(/\s+/g, " ")}` : ""}`,
+            ),
           }));
         expect(found).toEqual([]);
       });

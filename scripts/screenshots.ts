@@ -40,6 +40,8 @@ try {
       const file = join(outDir, `${name}-${theme}.png`);
       try {
         await visit(page, screen, theme);
+        // No hover look left on the control tapped last.
+        await page.mouse.move(0, 0);
         await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
         console.log(`wrote docs/screenshots/${name}-${theme}.png`);
       } catch (error) {
