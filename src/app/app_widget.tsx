@@ -1,6 +1,6 @@
-import { useMemo } from "react";
+import { lazy, Suspense, useMemo } from "react";
 import { observer } from "mobx-react-lite";
-import { CssBaseline, Dialog, SwipeableDrawer, useMediaQuery } from "@mui/material";
+import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
 import type { OverlayEntry } from "@/app/framework/navigator";
@@ -10,6 +10,9 @@ import { SnackBarHost } from "@/app/shared_controls/snack_bar_host";
 import { LoadingOverlayHost } from "@/app/shared_controls/loading_overlay_host";
 import { ThemeHelper } from "@/app/utils/helpers/theme_helper";
 
+// Dialogs and sheets (modal, focus trap, transitions) arrive with the first one shown.
+const OverlayView = lazy(() => import("@/app/framework/overlay_view"));
+
 /** The root application: themes, the route stack, its dialogs and sheets, snack bars and the overlay. */
 export const AppWidget = observer(function AppWidget({ services }: { services: AppServices }) {
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)");
@@ -18,22 +21,11 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
   const isDark = services.themeMode.isDark(systemDark);
   const { navigator } = services;
 
-  const renderOverlay = (entry: OverlayEntry, isTop: boolean) => {
-    const close = (result?: unknown) => navigator.close(entry.key, result);
-    const dismiss = () => entry.dismissible && isTop && navigator.back();
-    if (entry.kind === "sheet") {
-      return (
-        <SwipeableDrawer anchor="bottom" open onOpen={() => {}} onClose={dismiss} disableSwipeToOpen>
-          {entry.render(close)}
-        </SwipeableDrawer>
-      );
-    }
-    return (
-      <Dialog open onClose={dismiss} maxWidth="sm" fullWidth fullScreen={entry.fullScreen ?? false}>
-        {entry.render(close)}
-      </Dialog>
-    );
-  };
+  const renderOverlay = (entry: OverlayEntry, isTop: boolean) => (
+    <Suspense fallback={null}>
+      <OverlayView entry={entry} isTop={isTop} navigator={navigator} />
+    </Suspense>
+  );
 
   return (
     <ThemeProvider theme={isDark ? dark : light}>

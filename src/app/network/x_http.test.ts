@@ -4,7 +4,8 @@ import { recordingCalls } from "@/app/network/endpoints";
 import { MultipartForm } from "@/app/network/multipart";
 import { fakeXHttpPorts, reachableTexts } from "@/app/network/testing/fake_ports";
 import { drop, type LocalServer, reply, startServer } from "@/app/network/testing/local_server";
-import { formatUtcOffset, isRetryable, Result, XHttp } from "@/app/network/x_http";
+import { Result, XHttp } from "@/app/network/x_http";
+import { formatUtcOffset, isRetryable } from "@/app/network/x_http_client";
 import { deviceTime, Environment, EnvironmentType } from "@/app/utils/environment";
 
 const hosts = vi.hoisted(() => ({ devHost: "", prodHost: "prod.invalid" }));

@@ -1,18 +1,6 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
-import axiosRetry from "axios-retry";
-import { Endpoints, type HttpMethod } from "@/app/network/endpoints";
-import { MultipartForm, newBoundary } from "@/app/network/multipart";
-import { type CrashPort, ReportableError } from "@/app/network/reportable";
-import { currentTransport } from "@/app/network/transport";
-import { devLog } from "@/app/utils/dev_log";
-import { deviceTime } from "@/app/utils/environment";
+import type { HttpMethod } from "@/app/network/endpoints";
+import type { MultipartForm } from "@/app/network/multipart";
+import type { CrashPort } from "@/app/network/reportable";
 
 export type { CrashPort } from "@/app/network/reportable";
 
@@ -59,346 +47,54 @@ export interface MultipartOptions {
   retryOnlyUnanswered?: boolean;
 }
 
-interface CallState {
-  retryOnlyUnanswered: boolean;
-  /** The sources of a multipart body, to encode it again for a retry. */
-  form?: MultipartForm;
-}
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    xhttp?: CallState;
-  }
-}
-
 export const loadingText = "Please wait...";
 export const cancelToastText = "Cancel Request Successful";
-const noMessageText = "Something wen't wrong";
 
-const retryDelays = [400, 600, 800] as const;
-const maxRetries = 2;
-const retryStatuses: ReadonlySet<number> = new Set([
-  408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
-]);
-const unansweredRetryStatuses: ReadonlySet<number> = new Set([408, 429, 503]);
-const backStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
+type ClientModule = typeof import("@/app/network/x_http_client");
 
-/** A 2xx body the response hook cannot read: never retried, treated as a failure without response. */
-export class MalformedResponseError extends AxiosError {
-  constructor(message: string, config: InternalAxiosRequestConfig) {
-    super(message, AxiosError.ERR_BAD_RESPONSE, config);
-    this.name = "MalformedResponseError";
-  }
+let ports: XHttpPorts | undefined;
+let client: Promise<ClientModule> | undefined;
+
+// The HTTP machinery (axios and its retry policy) is not needed to draw the first screen:
+// it is loaded when start-up configures the client, and every call waits for it.
+function loaded(): Promise<ClientModule> {
+  client ??= import("@/app/network/x_http_client").then((module) => {
+    if (ports) module.XHttpClient.configure(ports);
+    return module;
+  });
+  return client;
 }
 
-export interface FailureFacts {
-  /** The answered status; undefined when no answer came. */
-  status: number | undefined;
-  canceled: boolean;
-  malformed: boolean;
-  /** The body can be sent again (false for a multipart body without its sources). */
-  resendable: boolean;
-  retryOnlyUnanswered: boolean;
-}
-
-export function isRetryable(f: FailureFacts): boolean {
-  if (f.canceled || f.malformed || !f.resendable) return false;
-  if (f.status === undefined) return true;
-  if (f.retryOnlyUnanswered) return unansweredRetryStatuses.has(f.status);
-  return retryStatuses.has(f.status);
-}
-
-export function retryDelay(retryNumber: number): number {
-  return retryDelays[Math.min(retryNumber, retryDelays.length) - 1] ?? retryDelays[0];
-}
-
-/** H:MM:SS.ffffff with unpadded hours and a minus west of UTC (5:30:00.000000). */
-export function formatUtcOffset(minutesEast: number): string {
-  const total = Math.round(Math.abs(minutesEast));
-  const minutes = String(total % 60).padStart(2, "0");
-  return `${minutesEast < 0 ? "-" : ""}${Math.floor(total / 60)}:${minutes}:00.000000`;
-}
-
-/** The short English name of the local zone at that moment ("GMT+5:30", "EST"); ASCII for a header. */
-export function shortZoneName(at: Date): string {
-  const parts = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" }).formatToParts(at);
-  const name = parts.find((part) => part.type === "timeZoneName")?.value ?? "";
-  return name.replace(/[^\x20-\x7e]/g, "");
-}
-
-const sessionHeaders = [
-  "Authorization",
-  "tenant",
-  "ngrok-skip-browser-warning",
-  "timezoneName",
-  "timezoneOffset",
-  "timezone",
-];
-
-function requestLine(config: AxiosRequestConfig | undefined): string {
-  return `${(config?.method ?? "get").toUpperCase()} ${config?.url ?? ""}`;
-}
-
-function hasBody(response: AxiosResponse): boolean {
-  return response.data instanceof Result || (typeof response.data === "string" && response.data !== "");
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The single HTTP client: session headers, loading overlay, retry, token takeover, uniform `Result`. */
-export class XHttp {
-  private static _instance: XHttp | undefined;
-  private static ports: XHttpPorts | undefined;
+/** The app's single HTTP client (the implementation is `XHttpClient`). */
+export const XHttp = {
   /** Shared by every request; nothing in the app cancels it. */
-  static cancelToken = new AbortController();
+  cancelToken: new AbortController(),
 
-  /** Whether the requests whose hooks run next show the loading overlay. */
-  loading = true;
-  readonly createdAt = new Date();
-  private readonly timezoneOffset = formatUtcOffset(-this.createdAt.getTimezoneOffset());
-  private readonly timezone = shortZoneName(this.createdAt);
-  private readonly client: AxiosInstance;
-  private readonly navigatedBack = new WeakSet<object>();
-
-  private constructor() {
-    this.client = axios.create({
-      adapter: currentTransport(),
-      headers: { "Content-Type": "application/json" },
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    // The retry policy first, so it sees a failure before the error hook does.
-    axiosRetry(this.client, {
-      retries: maxRetries,
-      retryDelay,
-      retryCondition: (error) => this.shouldRetry(error),
-    });
-    this.client.interceptors.request.use((config) => this.onRequest(config));
-    this.client.interceptors.response.use((response) => this.onResponse(response));
-    // Separate from the response hook so that a body the response hook rejects reaches it too.
-    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-  }
-
-  static configure(ports: XHttpPorts): void {
-    XHttp.ports = ports;
-  }
-
-  static getInstance({ loading = true }: { loading?: boolean } = {}): XHttp {
-    const instance = (XHttp._instance ??= new XHttp());
-    instance.loading = loading;
-    const baseUrl = Endpoints.getBaseUrl();
-    if (instance.client.defaults.baseURL !== baseUrl) instance.client.defaults.baseURL = baseUrl;
-    return instance;
-  }
+  configure(value: XHttpPorts): void {
+    ports = value;
+    void loaded().then((module) => module.XHttpClient.configure(value));
+  },
 
   /** Sends one JSON request. Null when the request got no answer with a body, or an unreadable one. */
-  static async request(
-    path: string,
-    { method = "GET", data, loading = true, retryOnlyUnanswered = false }: RequestOptions = {},
-  ): Promise<Result | null> {
-    const instance = XHttp.getInstance({ loading });
-    try {
-      const response = await instance.client.request<Result>({
-        url: path,
-        method,
-        data,
-        signal: XHttp.cancelToken.signal,
-        xhttp: { retryOnlyUnanswered },
-      });
-      return response.data;
-    } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      instance._catchOthersError(error);
-      devLog(
-        `XHttp ${method} ${path} failed: ${error.code ?? ""} ${error.response?.status ?? "no response"}`,
-      );
-      const failed = error.response?.data;
-      return failed instanceof Result ? failed : null;
-    }
-  }
+  async request(path: string, options?: RequestOptions): Promise<Result | null> {
+    return (await loaded()).XHttpClient.request(path, options);
+  },
 
   /**
    * Sends a multipart form with upload progress. A failure answered with a JSON body gives a
-   * `Result` whose `data` is the failure's own `Result` and whose `msg` is the body's "message";
-   * any other failure is thrown (as a redacted `ReportableError`).
+   * `Result` whose `data` is the failure's own `Result`; any other failure is thrown.
    */
-  static async requestMultipart(
+  async requestMultipart(
     url: string,
     form: MultipartForm,
     method: "POST" | "PUT",
-    { onSendProgress, contentLength, retryOnlyUnanswered = false }: MultipartOptions = {},
+    options?: MultipartOptions,
   ): Promise<Result> {
-    const instance = XHttp.getInstance({ loading: true });
-    try {
-      const response = await instance.client.request<Result>({
-        url,
-        method,
-        data: form.toFormData(),
-        headers: { "Content-Type": `multipart/form-data; boundary=${newBoundary()}` },
-        signal: XHttp.cancelToken.signal,
-        onUploadProgress:
-          onSendProgress && progressReporter(onSendProgress, contentLength ?? form.contentLength()),
-        xhttp: { retryOnlyUnanswered, form },
-      });
-      return response.data;
-    } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      instance._catchOthersError(error);
-      const failed = error.response?.data;
-      const body =
-        failed instanceof Result && typeof failed.data === "string" ? parseJson(failed.data) : undefined;
-      if (!(failed instanceof Result) || !isRecord(body)) {
-        throw ReportableError.from(error, `${method} ${url}: no readable answer`);
-      }
-      const message = typeof body.message === "string" ? body.message : noMessageText;
-      return new Result(failed, false, failed.code, message);
-    }
-  }
+    return (await loaded()).XHttpClient.requestMultipart(url, form, method, options);
+  },
 
   /** POSTs `body` exactly as given, as "application/json". Null on any failure. */
-  static async requestWithRawData(path: string, body: string): Promise<Result | null> {
-    const instance = XHttp.getInstance({ loading: true });
-    try {
-      const response = await instance.client.request<Result>({
-        url: path,
-        method: "POST",
-        data: body,
-        transformRequest: [(data: unknown) => data],
-        signal: XHttp.cancelToken.signal,
-        xhttp: { retryOnlyUnanswered: false },
-      });
-      return response.data;
-    } catch (error) {
-      instance._catchOthersError(error);
-      return null;
-    }
-  }
-
-  private static get configured(): XHttpPorts {
-    if (!XHttp.ports) throw new Error("XHttp.configure must run at start-up before any request");
-    return XHttp.ports;
-  }
-
-  private _handleRequest(): void {
-    const { overlay } = XHttp.configured;
-    overlay.dismiss();
-    if (this.loading) overlay.show(loadingText);
-  }
-
-  private _handleResponse(success: boolean): void {
-    const ports = XHttp.configured;
-    ports.overlay.dismiss();
-    if (!success) ports.showWarning();
-  }
-
-  private _catchOthersError(error: unknown): void {
-    if (axios.isCancel(error)) XHttp.configured.overlay.toast(cancelToastText);
-  }
-
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    this._handleRequest();
-    const { session } = XHttp.configured;
-    const token = session.authToken();
-    // A retry reuses its config: drop the headers of a session that has ended meanwhile.
-    for (const name of sessionHeaders) config.headers.delete(name);
-    if (session.isLoggedIn() && token !== null) {
-      config.headers.set({
-        Authorization: "Bearer " + token,
-        tenant: session.tenant(),
-        "ngrok-skip-browser-warning": "true",
-        timezoneOffset: this.timezoneOffset,
-        timezone: this.timezone,
-      });
-      if (deviceTime.zoneName) config.headers.set("timezoneName", deviceTime.zoneName);
-    }
-    return config;
-  }
-
-  private onResponse(response: AxiosResponse): AxiosResponse {
-    // A retried request comes back through the outer attempt's hooks once more.
-    if (response.data instanceof Result) return response;
-    const body = typeof response.data === "string" ? response.data : "";
-    this.takeOverToken(body, response.config);
-    const success = response.status === 200;
-    this._handleResponse(success);
-    response.data = new Result(body, success, response.status, "");
-    return response;
-  }
-
-  private takeOverToken(body: string, config: InternalAxiosRequestConfig): void {
-    const decoded = parseJson(body);
-    if (!isRecord(decoded)) {
-      throw new MalformedResponseError(`${requestLine(config)}: the body is not a JSON object`, config);
-    }
-    const { reauth, token } = decoded;
-    if (reauth !== undefined && reauth !== null && typeof reauth !== "boolean") {
-      throw new MalformedResponseError(`${requestLine(config)}: "reauth" is not a boolean`, config);
-    }
-    if (reauth !== true) return;
-    if (token !== undefined && token !== null && typeof token !== "string") {
-      throw new MalformedResponseError(`${requestLine(config)}: "token" is not text`, config);
-    }
-    XHttp.configured.session.setAuthToken(token ?? "");
-  }
-
-  private onError(error: unknown): Promise<never> {
-    const ports = XHttp.configured;
-    ports.overlay.dismiss();
-    const context = axios.isAxiosError(error) ? requestLine(error.config) : "XHttp";
-    const record = ReportableError.from(error, context);
-    ports.crash.recordError(record, { fatal: false, stack: record.stack });
-    const response = axios.isAxiosError(error) ? error.response : undefined;
-    if (response && backStatuses.has(response.status) && !this.navigatedBack.has(response)) {
-      this.navigatedBack.add(response);
-      ports.navigateBackOnce();
-    }
-    if (!response || !hasBody(response)) {
-      ports.showWarning();
-    } else if (!(response.data instanceof Result)) {
-      response.data = new Result(String(response.data), false, response.status, response.statusText ?? "");
-    }
-    return Promise.reject(error);
-  }
-
-  private shouldRetry(error: AxiosError): boolean {
-    const config = error.config;
-    const state = config?.xhttp;
-    if (!config || !state) return false;
-    const resendable = !(config.data instanceof FormData) || state.form !== undefined;
-    const retry = isRetryable({
-      status: error.response?.status,
-      canceled: axios.isCancel(error),
-      malformed: error instanceof MalformedResponseError,
-      resendable,
-      retryOnlyUnanswered: state.retryOnlyUnanswered,
-    });
-    if (retry && state.form) {
-      // A sent body may be spent: encode the form again from its sources.
-      try {
-        config.data = state.form.toFormData();
-        config.headers.set("Content-Type", `multipart/form-data; boundary=${newBoundary()}`);
-      } catch {
-        return false;
-      }
-    }
-    return retry;
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function progressReporter(report: (sent: number, total: number) => void, fallbackTotal: number) {
-  return (event: AxiosProgressEvent) => {
-    const total = event.total ?? fallbackTotal;
-    report(Math.min(event.loaded, total), total);
-  };
-}
+  async requestWithRawData(path: string, body: string): Promise<Result | null> {
+    return (await loaded()).XHttpClient.requestWithRawData(path, body);
+  },
+};

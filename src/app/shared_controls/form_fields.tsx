@@ -16,12 +16,17 @@ function useFieldLook(): SxProps<Theme> {
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
   return {
-    "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
+    "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error": {
       color: dark ? grey[100] : theme.palette.primary.main,
       fontSize: 14,
       fontWeight: 500,
     },
-    "& .MuiFormHelperText-root.Mui-error": { color: red[500], fontSize: 12, fontWeight: 500 },
+    // Red that keeps AA contrast on the card in both themes.
+    "& .MuiFormHelperText-root.Mui-error": {
+      color: dark ? red[200] : red[800],
+      fontSize: 12,
+      fontWeight: 500,
+    },
     "& .MuiFilledInput-root": { backgroundColor: "transparent" },
     "& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused": { backgroundColor: "transparent" },
   };

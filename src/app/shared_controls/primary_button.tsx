@@ -23,7 +23,8 @@ export function PrimaryButton({ text, onPressed, enabled = true }: PrimaryButton
         borderRadius: "16px",
         backgroundColor: accentBlue,
         color: "#fff",
-        fontSize: 16,
+        // Bold at 19 px is large text: white on the accent blue meets AA at that size.
+        fontSize: 19,
         fontWeight: 700,
         textTransform: "none",
         "&:hover": { backgroundColor: "#1E63D6" },

@@ -22,7 +22,7 @@ import { SignaturesRow } from "@/app/modules/activity_details/signatures_row";
 
 function InstructionsBox({ instructions }: { instructions: readonly Instruction[] }) {
   return (
-    <CustomContainerBoxed showTitle title="Instructions" tint={red[400]}>
+    <CustomContainerBoxed showTitle title="Instructions" tint={red[100]}>
       <Box
         component="ol"
         aria-label="Instructions"

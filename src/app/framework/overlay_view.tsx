@@ -1,0 +1,28 @@
+import { Dialog, SwipeableDrawer } from "@mui/material";
+import type { Navigator, OverlayEntry } from "@/app/framework/navigator";
+
+/** A dialog or bottom-sheet entry of the navigation stack; loaded with the first one shown. */
+export default function OverlayView({
+  entry,
+  isTop,
+  navigator,
+}: {
+  entry: OverlayEntry;
+  isTop: boolean;
+  navigator: Navigator;
+}) {
+  const close = (result?: unknown) => navigator.close(entry.key, result);
+  const dismiss = () => entry.dismissible && isTop && navigator.back();
+  if (entry.kind === "sheet") {
+    return (
+      <SwipeableDrawer anchor="bottom" open onOpen={() => {}} onClose={dismiss} disableSwipeToOpen>
+        {entry.render(close)}
+      </SwipeableDrawer>
+    );
+  }
+  return (
+    <Dialog open onClose={dismiss} maxWidth="sm" fullWidth fullScreen={entry.fullScreen ?? false}>
+      {entry.render(close)}
+    </Dialog>
+  );
+}
