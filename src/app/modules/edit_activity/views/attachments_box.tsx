@@ -69,6 +69,8 @@ function ImageTile({ file, index }: { file: Blob; index: number }) {
     <Box
       component="img"
       src={url}
+      // A 12-megapixel photo decodes off the frame that shows it.
+      decoding="async"
       alt={`Attachment ${index + 1}`}
       sx={{ width: "100%", height: "100%", objectFit: "cover" }}
     />
