@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { format } from "date-fns";
 import { currentRoute, expect, expectRoute, signIn, test, type Fault } from "./support/fixtures";
-import { apiRequestsAsSent, backEndList, demoSignIn, drag, expectSnack, shownCards, type ListedActivity } from "./support/session";
+import {
+  apiRequestsAsSent,
+  backEndList,
+  demoSignIn,
+  drag,
+  expectSnack,
+  shownCards,
+  type ListedActivity,
+} from "./support/session";
 
 const colours: Record<string, string> = {
   High: "rgb(244, 67, 54)",
@@ -20,11 +28,16 @@ interface FullActivity extends ListedActivity {
 
 async function openAllActivities(page: Page) {
   await signIn(page);
-  await currentRoute(page).getByRole("button", { name: "Activities", exact: true }).click();
+  await currentRoute(page)
+    .getByRole("button", { name: /^Activities/ })
+    .click();
   await expectRoute(page, "/activities");
 }
 
-test("cards follow the back end's order, coloured by priority, with their facts", async ({ page, request }) => {
+test("cards follow the back end's order, coloured by priority, with their facts", async ({
+  page,
+  request,
+}) => {
   // An unknown priority joins the seeded High, Medium, Low, Scheduled and absent ones.
   await request.post("/__test/seed", { data: { activities: [{ id: 1002, priority: "Urgent" }] } });
   const session = await demoSignIn(request);
@@ -34,10 +47,14 @@ test("cards follow the back end's order, coloured by priority, with their facts"
   const cards = await shownCards(page);
 
   expect(cards.map((c) => c.issue)).toEqual(listed.map((a) => a.issue));
-  expect(new Set(listed.map((a) => a.priority))).toEqual(new Set(["High", "Medium", "Low", "Scheduled", "Urgent", null]));
+  expect(new Set(listed.map((a) => a.priority))).toEqual(
+    new Set(["High", "Medium", "Low", "Scheduled", "Urgent", null]),
+  );
   cards.forEach((card, i) => {
     const priority = listed[i]!.priority;
-    expect(card.color, `colour of a "${priority}" card`).toBe((priority !== null && colours[priority]) || green);
+    expect(card.color, `colour of a "${priority}" card`).toBe(
+      (priority !== null && colours[priority]) || green,
+    );
     expect(card.counts).toBe("Attachments (0) • Material (0)");
   });
 
@@ -62,7 +79,11 @@ test("cards follow the back end's order, coloured by priority, with their facts"
   expect(card(1012).schedule).toBe("Unscheduled");
 });
 
-test("pull-to-refresh reloads the list; a refresh that brings nothing keeps the cards", async ({ page, demo, request }) => {
+test("pull-to-refresh reloads the list; a refresh that brings nothing keeps the cards", async ({
+  page,
+  demo,
+  request,
+}) => {
   await openAllActivities(page);
   const first = currentRoute(page).getByTestId("activity-card").first().getByTestId("contact-name");
   await expect(first).toHaveText("Meera Iyer");
@@ -74,7 +95,12 @@ test("pull-to-refresh reloads the list; a refresh that brings nothing keeps the 
   await expect(currentRoute(page).getByLabel("Refreshing")).toHaveCount(0);
   expect(await apiRequestsAsSent(demo)).toEqual(["GET v3/activities"]);
 
-  await demo.fault({ path: "v3/activities", kind: "status", status: 200, body: JSON.stringify({ success: true, message: null, result: [] }) });
+  await demo.fault({
+    path: "v3/activities",
+    kind: "status",
+    status: 200,
+    body: JSON.stringify({ success: true, message: null, result: [] }),
+  });
   await drag(page, "down");
   await expect.poll(() => apiRequestsAsSent(demo)).toEqual(["GET v3/activities", "GET v3/activities"]);
   await expect(currentRoute(page).getByLabel("Refreshing")).toHaveCount(0);
@@ -94,9 +120,26 @@ test("a tap on a card opens that activity's details", async ({ page, demo }) => 
 });
 
 const failedLoads: [what: string, fault: Fault, message: string][] = [
-  ["a server error", { path: "v3/activities", kind: "status", status: 500, times: 3 }, "Something went wrong."],
-  ["a refusal", { path: "v3/activities", kind: "status", status: 200, body: JSON.stringify({ success: false, message: "Not allowed" }) }, "Not allowed"],
-  ["a refusal without a message", { path: "v3/activities", kind: "status", status: 200, body: JSON.stringify({ success: false }) }, "null"],
+  [
+    "a server error",
+    { path: "v3/activities", kind: "status", status: 500, times: 3 },
+    "Something went wrong.",
+  ],
+  [
+    "a refusal",
+    {
+      path: "v3/activities",
+      kind: "status",
+      status: 200,
+      body: JSON.stringify({ success: false, message: "Not allowed" }),
+    },
+    "Not allowed",
+  ],
+  [
+    "a refusal without a message",
+    { path: "v3/activities", kind: "status", status: 200, body: JSON.stringify({ success: false }) },
+    "null",
+  ],
 ];
 for (const [what, fault, message] of failedLoads) {
   test(`${what} leaves the list empty and says so`, async ({ page, demo }) => {
@@ -107,7 +150,10 @@ for (const [what, fault, message] of failedLoads) {
   });
 }
 
-test("a long list keeps only the cards near the screen, scrolls to its end and offers to load more", async ({ page, request }) => {
+test("a long list keeps only the cards near the screen, scrolls to its end and offers to load more", async ({
+  page,
+  request,
+}) => {
   const extra = Array.from({ length: 300 }, (_, i) => ({ id: 60_000 + i, issue: `Bulk job ${i}` }));
   await request.post("/__test/seed", { data: { activities: extra } });
   await openAllActivities(page);
@@ -115,12 +161,16 @@ test("a long list keeps only the cards near the screen, scrolls to its end and o
   await expect(list.getByTestId("activity-card").first()).toBeVisible();
   expect(await list.getByTestId("activity-card").count()).toBeLessThan(20);
 
-  await list.getByTestId("pull-to-refresh").evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await list
+    .getByTestId("pull-to-refresh")
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(list.getByText("Bulk job 299", { exact: true })).toBeVisible();
   expect(await list.getByTestId("activity-card").count()).toBeLessThan(20);
 
   const footer = list.getByTestId("load-more-footer");
-  await list.getByTestId("pull-to-refresh").evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await list
+    .getByTestId("pull-to-refresh")
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   const release = await drag(page, "up", false);
   await expect(footer).toHaveText("release to load more");
   await release();

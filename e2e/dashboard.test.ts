@@ -1,5 +1,14 @@
 import { currentRoute, expect, expectRoute, signIn, storeKeys, test } from "./support/fixtures";
-import { apiRequestsAsSent, appTheme, backEndCounts, backEndList, demoSignIn, drag, expectSnack, shownCards } from "./support/session";
+import {
+  apiRequestsAsSent,
+  appTheme,
+  backEndCounts,
+  backEndList,
+  demoSignIn,
+  drag,
+  expectSnack,
+  shownCards,
+} from "./support/session";
 
 const entryPoints: [card: RegExp, path: string][] = [
   [/^Activities$/, "v3/activities"],
@@ -25,13 +34,18 @@ test("each entry point asks for its own list and shows it", async ({ page, demo,
     const expected = await backEndList(request, session, path);
     expect(expected.length, `the demo tenant has activities for ${path}`).toBeGreaterThan(0);
     const shown = await shownCards(page);
-    expect(shown.map((c) => c.issue), `cards of "${card.source}"`).toEqual(expected.map((a) => a.issue));
+    expect(
+      shown.map((c) => c.issue),
+      `cards of "${card.source}"`,
+    ).toEqual(expected.map((a) => a.issue));
     await currentRoute(page).getByRole("button", { name: "Back" }).click();
     await expectRoute(page, "/dashboard");
   }
 });
 
-test("the day/night switch themes the open screens at once, survives a reload but not a logout", async ({ page }) => {
+test("the day/night switch themes the open screens at once, survives a reload but not a logout", async ({
+  page,
+}) => {
   await signIn(page);
   const nightMode = () => currentRoute(page).getByLabel("Night mode");
   await expect(appTheme(page)).toHaveAttribute("data-theme", "light");
@@ -67,7 +81,12 @@ test("the day/night switch themes the open screens at once, survives a reload bu
 test("a 401 on the count request ends the session", async ({ page, demo }) => {
   await signIn(page);
   await expect(currentRoute(page).getByRole("button", { name: /^To Acknowledge/ })).toBeVisible();
-  await demo.fault({ path: "v3/activities/count", kind: "status", status: 401, body: JSON.stringify({ success: false, message: "Token expired" }) });
+  await demo.fault({
+    path: "v3/activities/count",
+    kind: "status",
+    status: 401,
+    body: JSON.stringify({ success: false, message: "Token expired" }),
+  });
   await page.reload();
   await expectSnack(page, "failure", "Oops..", "User session expired.");
   await expectRoute(page, "/login");
@@ -75,18 +94,26 @@ test("a 401 on the count request ends the session", async ({ page, demo }) => {
   await expect(appTheme(page)).toHaveAttribute("data-theme", "light");
 });
 
-test("pull-to-refresh reloads the counts behind the screen, keeping the old ones in sight", async ({ page, demo, request }) => {
+test("pull-to-refresh reloads the counts behind the screen, keeping the old ones in sight", async ({
+  page,
+  demo,
+  request,
+}) => {
   const session = await demoSignIn(request);
   await signIn(page);
   const dashboard = currentRoute(page);
-  const toAcknowledge = dashboard.getByRole("button", { name: /^To Acknowledge/ }).getByTestId("summary-count");
+  const toAcknowledge = dashboard
+    .getByRole("button", { name: /^To Acknowledge/ })
+    .getByTestId("summary-count");
   const before = await backEndCounts(request, session);
   await expect(toAcknowledge).toHaveText(String(before.Assigned));
   await expect(dashboard.getByTestId("last-refreshed")).toHaveText(/^Last refreshed at \d\d:\d\d [AP]M$/);
 
   // One more activity to acknowledge, answered slowly.
   await demo.fault({ path: "v3/activities/count", kind: "delay", delayMs: 1500 });
-  await request.post("/__test/seed", { data: { activities: [{ caseStatus: "Assigned", issue: "Pulled in by the refresh" }] } });
+  await request.post("/__test/seed", {
+    data: { activities: [{ caseStatus: "Assigned", issue: "Pulled in by the refresh" }] },
+  });
   await demo.clearRequests();
   await drag(page, "down");
   await expect(dashboard.getByLabel("Refreshing")).toBeVisible();
@@ -105,6 +132,32 @@ test("a failed count request ends the progress indicator with the error text", a
   await signIn(page);
   await expectSnack(page, "failure", "Oops..", "Something went wrong.");
   // An answer with a status ends the progress indicator; there are no counts to show.
-  await expect(currentRoute(page).getByRole("button", { name: /^To Acknowledge/ }).getByTestId("summary-count")).toHaveText("null");
+  await expect(
+    currentRoute(page)
+      .getByRole("button", { name: /^To Acknowledge/ })
+      .getByTestId("summary-count"),
+  ).toHaveText("null");
   await expect(currentRoute(page).getByTestId("last-refreshed")).toHaveText("");
+});
+
+test("an unreadable count answer keeps the progress indicator until a later load succeeds", async ({
+  page,
+  demo,
+  request,
+}) => {
+  const session = await demoSignIn(request);
+  await demo.fault({ path: "v3/activities/count", kind: "malformed" });
+  await signIn(page);
+  const dashboard = currentRoute(page);
+  // The client's own warning is all the user is told; the indicator stays once it has gone.
+  await expect(page.getByTestId("warning-snackbar")).toBeVisible();
+  await expect(page.getByTestId("warning-snackbar")).toHaveCount(0);
+  await expect(page.getByTestId("failure-snackbar")).toHaveCount(0);
+  await expect(dashboard.getByLabel("Loading activity summary")).toBeVisible();
+
+  await drag(page, "down");
+  await expect(
+    dashboard.getByRole("button", { name: /^To Acknowledge/ }).getByTestId("summary-count"),
+  ).toHaveText(String((await backEndCounts(request, session)).Assigned));
+  await expect(dashboard.getByLabel("Loading activity summary")).toHaveCount(0);
 });

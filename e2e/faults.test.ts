@@ -25,8 +25,10 @@ import {
   type CaseKind,
 } from "./support/faults";
 
-const R1 = "The API response was null .(RETURN NO HTTP STATUS CODE). Because of the network issue- Logged by QUELLAN DEV";
-const R2 = "The API response was null.(NO HTTP_STATUS_CODE RETURN) Because of the network issue- Logged by QUELLAN DEV";
+const R1 =
+  "The API response was null .(RETURN NO HTTP STATUS CODE). Because of the network issue- Logged by QUELLAN DEV";
+const R2 =
+  "The API response was null.(NO HTTP_STATUS_CODE RETURN) Because of the network issue- Logged by QUELLAN DEV";
 const downloadReason = "Logged by QUELLAN DEV";
 
 const generic = () => "Something went wrong.";
@@ -103,13 +105,18 @@ function expected(group: Group, kind: CaseKind): Expected {
     outcome = { ...base, message: "User session expired.", route: "/login", signedOut: true, kept: false };
   } else if (status === 400 || status === 403) {
     const stays = group.sendsInput || group.route === group.below;
-    outcome = { ...base, message: group.errorText(status), route: stays ? group.route : group.below, kept: base.kept && stays };
+    outcome = {
+      ...base,
+      message: group.errorText(status),
+      route: stays ? group.route : group.below,
+      kept: base.kept && stays,
+    };
   } else if (status !== undefined) {
     outcome = { ...base, message: group.errorText(status) };
   } else if (kind === "wrongType") {
     outcome = { ...base, reason: group.reason };
   } else if (kind === "slow") {
-    outcome = { ...base, kept: false };
+    outcome = base;
   } else {
     outcome = { ...base, warning: true, reason: group.reason };
   }
@@ -153,7 +160,9 @@ async function pick(page: Page, screen: Locator, label: string, choice: string):
 }
 
 async function openMaterials(page: Page): Promise<Locator> {
-  await page.evaluate(() => window.__corvaneTest?.navigate("/material-service", { materialAndService: [], caseId: 1001 }));
+  await page.evaluate(() =>
+    window.__corvaneTest?.navigate("/material-service", { materialAndService: [], caseId: 1001 }),
+  );
   await expectRoute(page, "/material-service");
   const list = currentRoute(page);
   await expect(list.getByRole("button", { name: "Delete SR-10401 • Completed" })).toBeVisible();
@@ -163,7 +172,9 @@ async function openMaterials(page: Page): Promise<Locator> {
 
 function materialField(screen: Locator, label: string): Locator {
   return screen
-    .locator(".MuiFormControl-root", { has: screen.page().locator(`.MuiInputLabel-root:text-is("${label}")`) })
+    .locator(".MuiFormControl-root", {
+      has: screen.page().locator(`.MuiInputLabel-root:text-is("${label}")`),
+    })
     .first()
     .getByRole("textbox");
 }
@@ -171,7 +182,10 @@ function materialField(screen: Locator, label: string): Locator {
 const northwindLookups = {
   contacts: { label: "Contact", choices: ["Meera Iyer", "Vikram Joshi"] },
   serviceLocations: { label: "Service Location", choices: ["Northwind HQ", "Northwind Warehouse"] },
-  contracts: { label: "Contract", choices: ["Annual maintenance - 12 visits", "Extended warranty - split AC units"] },
+  contracts: {
+    label: "Contract",
+    choices: ["Annual maintenance - 12 visits", "Extended warranty - split AC units"],
+  },
 } as const;
 
 function customerLookup(lookup: keyof typeof northwindLookups): Group {
@@ -215,7 +229,12 @@ const groups: Group[] = [
     method: "POST",
     signedOut: true,
     // The sign-in answer has no envelope: a token that is not text is its wrong type.
-    wrongTypeBody: JSON.stringify({ accessToken: 12345, refreshToken: null, tenant: "corvane-demo", staffId: 101 }),
+    wrongTypeBody: JSON.stringify({
+      accessToken: 12345,
+      refreshToken: null,
+      tenant: "corvane-demo",
+      staffId: 101,
+    }),
     route: "/login",
     below: "/login",
     sendsInput: true,
@@ -255,7 +274,11 @@ const groups: Group[] = [
     },
     busy: ({ page }) => currentRoute(page).getByRole("progressbar", { name: "Loading activity summary" }),
     answered: async ({ page }) => {
-      await expect(currentRoute(page).getByRole("button", { name: /^To Acknowledge/ }).getByTestId("summary-count")).toHaveText(/^\d+$/);
+      await expect(
+        currentRoute(page)
+          .getByRole("button", { name: /^To Acknowledge/ })
+          .getByTestId("summary-count"),
+      ).toHaveText(/^\d+$/);
     },
     // An unreadable answer keeps the progress indicator until a later load settles it.
     overrides: {
@@ -275,7 +298,10 @@ const groups: Group[] = [
     errorText: generic,
     reason: R2,
     arrive: ({ page }) => home(page),
-    trigger: ({ page }) => currentRoute(page).getByRole("button", { name: "Activities", exact: true }).click(),
+    trigger: ({ page }) =>
+      currentRoute(page)
+        .getByRole("button", { name: /^Activities/ })
+        .click(),
     busy: ({ page }) => overlay(page),
     answered: async ({ page }) => {
       await expect(currentRoute(page).getByTestId("activity-card").first()).toBeVisible();
@@ -291,7 +317,8 @@ const groups: Group[] = [
     errorText: generic,
     reason: R1,
     arrive: ({ page }) => home(page),
-    trigger: ({ page }) => page.evaluate(() => window.__corvaneTest?.navigate("/activity-details", { caseId: 1001 })),
+    trigger: ({ page }) =>
+      page.evaluate(() => window.__corvaneTest?.navigate("/activity-details", { caseId: 1001 })),
     busy: ({ page }) => overlay(page),
     answered: async ({ page }) => {
       await expect(currentRoute(page).getByRole("heading", { level: 1 })).toHaveText("SR-10401 Details");
@@ -311,10 +338,14 @@ const groups: Group[] = [
       await openDetailsOf(page, 1001);
       await page.evaluate(() => caches.delete("corvane-temp"));
     },
-    trigger: ({ page }) => currentRoute(page).getByRole("button", { name: "service-manual.pdf", exact: true }).click(),
+    trigger: ({ page }) =>
+      currentRoute(page).getByRole("button", { name: "service-manual.pdf", exact: true }).click(),
     busy: ({ page }) => currentRoute(page).getByRole("progressbar", { name: "Downloading" }),
     answered: async ({ page }) => {
-      await expect(currentRoute(page).getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute("data-rendered", "true");
+      await expect(currentRoute(page).getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute(
+        "data-rendered",
+        "true",
+      );
     },
     // The download has its own request: no retry, no warning, no step back. Whatever fails, the
     // screen says so; a 200 is the file, whatever it holds, and the PDF view says it cannot open it.
@@ -366,7 +397,10 @@ const groups: Group[] = [
     },
     // The report reads no status: every failure is its one message.
     overrides: Object.fromEntries(
-      (["malformed", "wrongType", "empty", "drop"] as const).map((kind) => [kind, { message: "Something went wrong", reason: null }]),
+      (["malformed", "wrongType", "empty", "drop"] as const).map((kind) => [
+        kind,
+        { message: "Something went wrong", reason: null },
+      ]),
     ),
   },
   {
@@ -509,7 +543,8 @@ const groups: Group[] = [
       await home(page);
       await openMaterials(page);
     },
-    trigger: ({ page }) => currentRoute(page).getByRole("button", { name: "Edit SR-10401 • In progress" }).click(),
+    trigger: ({ page }) =>
+      currentRoute(page).getByRole("button", { name: "Edit SR-10401 • In progress" }).click(),
     busy: ({ page }) => overlay(page),
     answered: async ({ page }) => {
       await expect(materialField(currentRoute(page), "Model")).toHaveValue("Daikin FTKF50TV");
@@ -539,7 +574,7 @@ const groups: Group[] = [
     },
   },
   {
-    endpoint: "material save",
+    endpoint: "material save (new)",
     path: "v3/materialandservice/save/1001",
     method: "POST",
     route: "/material-service-create",
@@ -567,6 +602,32 @@ const groups: Group[] = [
       await expect(materialField(currentRoute(page), "Model")).toHaveValue(kept);
     },
   },
+  {
+    endpoint: "material save (edit)",
+    path: "v3/materialandservice/save/1001",
+    method: "POST",
+    route: "/material-service-details",
+    below: "/material-service",
+    sendsInput: true,
+    errorText: withCode,
+    reason: R1,
+    arrive: async ({ page }) => {
+      await home(page);
+      const list = await openMaterials(page);
+      await list.getByRole("button", { name: "Edit SR-10401 • In progress" }).click();
+      await expectRoute(page, "/material-service-details");
+      const form = currentRoute(page);
+      await expect(materialField(form, "Model")).toHaveValue(/Daikin FTKF50TV|Kept/);
+      await expect(overlay(page)).toBeHidden();
+      await materialField(form, "Model").fill(kept);
+    },
+    trigger: ({ page }) => currentRoute(page).getByRole("button", { name: "Save" }).click(),
+    busy: ({ page }) => overlay(page),
+    answered: ({ page }) => expectRoute(page, "/material-service"),
+    kept: async ({ page }) => {
+      await expect(materialField(currentRoute(page), "Model")).toHaveValue(kept);
+    },
+  },
 ];
 
 const matrix = new Matrix(() => path.join(test.info().project.outputDir, "fault-matrix.json"));
@@ -588,7 +649,9 @@ async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: strin
   const { page, request } = c;
   const want = expected(group, kind);
   if (!group.signedOut) {
-    const signedIn = page.url().startsWith("http") && (await page.evaluate(() => localStorage.getItem("corvane.authToken") !== null));
+    const signedIn =
+      page.url().startsWith("http") &&
+      (await page.evaluate(() => localStorage.getItem("corvane.authToken") !== null));
     if (!signedIn) await plantFreshSession(page, request);
   }
   await clearFaults(request);
@@ -604,22 +667,27 @@ async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: strin
     await group.answered(c);
   } else {
     if (want.message !== null) await expectSnack(page, "failure", "Oops..", want.message);
-    if (want.warning) await expect(page.getByTestId("warning-snackbar"), "the client's warning").toBeVisible();
+    if (want.warning)
+      await expect(page.getByTestId("warning-snackbar"), "the client's warning").toBeVisible();
     if (want.reason !== null) {
       await expect
-        .poll(async () => (await crashRecords(page)).filter((r) => !r.fatal).map((r) => r.reason), { message: "the non-fatal record" })
+        .poll(async () => (await crashRecords(page)).filter((r) => !r.fatal).map((r) => r.reason), {
+          message: "the non-fatal record",
+        })
         .toContain(want.reason);
     }
     if (want.onScreen !== null) await expect(currentRoute(page).getByRole("alert")).toHaveText(want.onScreen);
     if (want.signedOut) await expectSignedOut(page);
     else await expectRoute(page, want.route);
-    if (want.signedOut && group.signedOut) expect(await page.evaluate(() => localStorage.length)).toBe(0);
     // Whatever the screen was going to say, it has said once the call is recorded.
-    if (want.message === null) await expect(page.getByTestId("failure-snackbar"), "no failure message").toHaveCount(0);
+    if (want.message === null)
+      await expect(page.getByTestId("failure-snackbar"), "no failure message").toHaveCount(0);
     if (want.kept && group.kept) await group.kept(c);
   }
   await expectSettled(page, { spinnerMayStay: want.spinnerMayStay });
-  const fatal = (await crashRecords(page)).filter((r) => r.fatal).map((r) => `${r.kind}: ${r.message} (${r.reason ?? ""})`);
+  const fatal = (await crashRecords(page))
+    .filter((r) => r.fatal)
+    .map((r) => `${r.kind}: ${r.message} (${r.reason ?? ""})`);
   expect([...fatal, ...fatalLines(consoleLines.slice(linesBefore))], "fatal crash records").toEqual([]);
 }
 

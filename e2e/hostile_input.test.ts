@@ -4,7 +4,14 @@ import fc from "fast-check";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { localFileName } from "@/app/modules/full_screen_image_viewer/attachment_files";
 import { apiPrefix, currentRoute, expect, expectRoute, test } from "./support/fixtures";
-import { expectSnack, launchedUrls, openDetails, shownFields, startSignedIn, type Session } from "./support/details";
+import {
+  expectSnack,
+  launchedUrls,
+  openDetails,
+  shownFields,
+  startSignedIn,
+  type Session,
+} from "./support/details";
 import { shownCards } from "./support/session";
 
 declare global {
@@ -19,7 +26,11 @@ async function seed(request: APIRequestContext, activities: object[]): Promise<v
   expect((await request.post("/__test/seed", { data: { activities } })).ok()).toBe(true);
 }
 
-async function activityOf(request: APIRequestContext, session: Session, caseId: number): Promise<Record<string, unknown>> {
+async function activityOf(
+  request: APIRequestContext,
+  session: Session,
+  caseId: number,
+): Promise<Record<string, unknown>> {
   const response = await request.get(`${apiPrefix}v3/activities/${caseId}`, { headers: session.headers });
   return ((await response.json()) as { result: Record<string, unknown> }).result;
 }
@@ -37,13 +48,18 @@ function watchDialogs(page: Page): string[] {
 /** Elements that only injected markup would create inside the app. */
 async function injectedElements(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll(".app-root script, .app-root img[src='x'], .app-root svg[onload], .app-root [onerror], .app-root b")].map(
-      (element) => element.outerHTML.slice(0, 80),
-    ),
+    [
+      ...document.querySelectorAll(
+        ".app-root script, .app-root img[src='x'], .app-root svg[onload], .app-root [onerror], .app-root b",
+      ),
+    ].map((element) => element.outerHTML.slice(0, 80)),
   );
 }
 
-test("markup in the server's texts shows as text in the list, the details and the log, and runs nothing", async ({ page, request }) => {
+test("markup in the server's texts shows as text in the list, the details and the log, and runs nothing", async ({
+  page,
+  request,
+}) => {
   const dialogs = watchDialogs(page);
   await seed(request, [{ id: 1008, currentTask: `Check ${marker}`, teamMateNames: `Priya ${marker}` }]);
   const session = await startSignedIn(page, request);
@@ -51,9 +67,13 @@ test("markup in the server's texts shows as text in the list, the details and th
   const text = (key: string) => String(record[key]);
   expect(text("issue")).toContain("<script>");
   const listed = await (await request.get(`${apiPrefix}v3/activities`, { headers: session.headers })).json();
-  const summary = (listed as { result: Record<string, unknown>[] }).result.find((entry) => entry.id === 1008)!;
+  const summary = (listed as { result: Record<string, unknown>[] }).result.find(
+    (entry) => entry.id === 1008,
+  )!;
 
-  await currentRoute(page).getByRole("button", { name: "Activities", exact: true }).click();
+  await currentRoute(page)
+    .getByRole("button", { name: /^Activities/ })
+    .click();
   await expectRoute(page, "/activities");
   await expect(currentRoute(page).getByTestId("activity-card").first()).toBeVisible();
   const card = (await shownCards(page)).find((c) => c.number === "10408");
@@ -69,7 +89,9 @@ test("markup in the server's texts shows as text in the list, the details and th
   await page.evaluate(() => window.__corvaneTest?.navigate("/activity-details", { caseId: 1008 }));
   const details = currentRoute(page);
   await expect(details.getByRole("heading", { level: 1 })).toHaveText("SR-10408 Details");
-  await expect(details.getByRole("combobox", { name: "Contact Name", exact: true })).toHaveText(text("contactName"));
+  await expect(details.getByRole("combobox", { name: "Contact Name", exact: true })).toHaveText(
+    text("contactName"),
+  );
   const fields = Object.fromEntries(await shownFields(details));
   expect(fields).toMatchObject({
     Description: text("issue"),
@@ -78,16 +100,24 @@ test("markup in the server's texts shows as text in the list, the details and th
     Team: text("teamMateNames"),
   });
   const [instruction] = record.instruction as { instruction: string }[];
-  await expect(details.getByRole("list", { name: "Instructions" }).getByRole("listitem")).toHaveText([`1. ${instruction!.instruction}`]);
+  await expect(details.getByRole("list", { name: "Instructions" }).getByRole("listitem")).toHaveText([
+    `1. ${instruction!.instruction}`,
+  ]);
   const [attachment] = record.attachments as { originalFilename: string }[];
-  const tile = details.getByRole("list", { name: "Attachments" }).getByRole("button", { name: attachment!.originalFilename, exact: true });
+  const tile = details
+    .getByRole("list", { name: "Attachments" })
+    .getByRole("button", { name: attachment!.originalFilename, exact: true });
   await expect(tile).toContainText(attachment!.originalFilename);
 
   await details.getByRole("button", { name: "Activity Log" }).click();
   await expectRoute(page, "/update-log-comment");
-  const logged = (record.caseLogVos as { message: string }[]).map((entry) => decodeURIComponent(entry.message));
+  const logged = (record.caseLogVos as { message: string }[]).map((entry) =>
+    decodeURIComponent(entry.message),
+  );
   expect(logged.some((message) => message.includes("<script>"))).toBe(true);
-  await expect(currentRoute(page).getByRole("list", { name: "Activity Log" }).getByRole("listitem").locator("p")).toHaveText([...logged].reverse());
+  await expect(
+    currentRoute(page).getByRole("list", { name: "Activity Log" }).getByRole("listitem").locator("p"),
+  ).toHaveText([...logged].reverse());
 
   expect(await injectedElements(page)).toEqual([]);
   expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
@@ -120,7 +150,10 @@ test.describe("dial and map links come only from validated values", () => {
     "",
   ];
   for (const phone of phones) {
-    test(`the dialler is not opened for ${JSON.stringify(phone.slice(0, 40))}${phone.length > 40 ? `… (${phone.length})` : ""}`, async ({ page, request }) => {
+    test(`the dialler is not opened for ${JSON.stringify(phone.slice(0, 40))}${phone.length > 40 ? `… (${phone.length})` : ""}`, async ({
+      page,
+      request,
+    }) => {
       await seed(request, [{ id: 1030, phone }]);
       const { screen } = await openDetails(page, request, 1030);
       await screen.getByRole("button", { name: "Call" }).click();
@@ -143,7 +176,10 @@ test.describe("dial and map links come only from validated values", () => {
     ["1".repeat(10_000), "0"],
   ];
   for (const [lat, lng] of coordinates) {
-    test(`the map is not opened at ${JSON.stringify(lat.slice(0, 30))}, ${JSON.stringify(lng.slice(0, 30))}`, async ({ page, request }) => {
+    test(`the map is not opened at ${JSON.stringify(lat.slice(0, 30))}, ${JSON.stringify(lng.slice(0, 30))}`, async ({
+      page,
+      request,
+    }) => {
       await seed(request, [{ id: 1030, serviceLocation: location(lat, lng) }]);
       const { screen } = await openDetails(page, request, 1030);
       await screen.getByRole("button", { name: "Navigate" }).click();
@@ -168,7 +204,8 @@ async function cachedEntries(page: Page): Promise<[string, string][]> {
 // The temporary directory's rule for a file name: a bare, short name of visible characters.
 // eslint-disable-next-line no-control-regex
 const unsafeName = /[/\\\u0000-\u001f\u007f-\u009f]|\.\./;
-const isBareSafeName = (name: string) => name !== "" && name !== "." && name.length <= 255 && !unsafeName.test(name);
+const isBareSafeName = (name: string) =>
+  name !== "" && name !== "." && name.length <= 255 && !unsafeName.test(name);
 
 test.describe("attachment file names from the server stay inside the temporary directory", () => {
   // null: no name is fixed; whatever is kept must be bare and inside the folder.
@@ -184,12 +221,24 @@ test.describe("attachment file names from the server stay inside the temporary d
     [`${"a".repeat(996)}.pdf`, null],
   ];
   for (const [diskFilename, stored] of names) {
-    test(`${JSON.stringify(diskFilename.slice(0, 40))}${diskFilename.length > 40 ? `… (${diskFilename.length})` : ""}`, async ({ page, request }) => {
+    test(`${JSON.stringify(diskFilename.slice(0, 40))}${diskFilename.length > 40 ? `… (${diskFilename.length})` : ""}`, async ({
+      page,
+      request,
+    }) => {
       await seed(request, [
         {
           id: 1009,
           attachments: [
-            { id: 5008, name: "invoice", diskFilename, originalFilename: "invoice.pdf", docType: "application/pdf", sourceId: 1009, updatedBy: "Dispatch Desk", updatedOn: "2025-01-01 09:00" },
+            {
+              id: 5008,
+              name: "invoice",
+              diskFilename,
+              originalFilename: "invoice.pdf",
+              docType: "application/pdf",
+              sourceId: 1009,
+              updatedBy: "Dispatch Desk",
+              updatedOn: "2025-01-01 09:00",
+            },
           ],
         },
       ]);
@@ -198,7 +247,9 @@ test.describe("attachment file names from the server stay inside the temporary d
       await expectRoute(page, "/full-screen-image-viewer");
       const viewer = currentRoute(page);
       // The viewer settles: the file, or why it is not shown.
-      await expect(viewer.getByRole("img", { name: "Page 1 of 1" }).or(viewer.getByRole("alert"))).toBeVisible();
+      await expect(
+        viewer.getByRole("img", { name: "Page 1 of 1" }).or(viewer.getByRole("alert")),
+      ).toBeVisible();
       await expect(viewer.locator('[role="progressbar"]:visible')).toHaveCount(0);
 
       const entries = await cachedEntries(page);
@@ -211,25 +262,48 @@ test.describe("attachment file names from the server stay inside the temporary d
       expect(entries.length).toBeLessThanOrEqual(1);
       if (stored !== null) {
         expect(entries.map(([, path]) => decodeURIComponent(path.split("/").pop() ?? ""))).toEqual([stored]);
-        if (stored.endsWith(".pdf")) await expect(viewer.getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute("data-rendered", "true");
+        if (stored.endsWith(".pdf"))
+          await expect(viewer.getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute(
+            "data-rendered",
+            "true",
+          );
       }
     });
   }
 
   test("the viewer's name rule gives a bare safe name, or none, for any text", () => {
-    const pieces = fc.constantFrom("..", ".", "/", "\\", "\u0000", "\u001f", "\u007f", "\u0085", "%2e", "%2f", "x", "pdf", " ");
+    const pieces = fc.constantFrom(
+      "..",
+      ".",
+      "/",
+      "\\",
+      "\u0000",
+      "\u001f",
+      "\u007f",
+      "\u0085",
+      "%2e",
+      "%2f",
+      "x",
+      "pdf",
+      " ",
+    );
     const hostile = fc.array(fc.oneof(pieces, fc.string()), { maxLength: 40 }).map((parts) => parts.join(""));
     fc.assert(
       fc.property(
         fc.oneof(
           fc.string({ unit: "binary", maxLength: 400 }),
           // Long names without separators, as a server might store them.
-          fc.string({ unit: fc.constantFrom(..."abcxyz019-_. "), maxLength: 1_000, size: "max" }),
+          fc
+            .tuple(
+              fc.string({ unit: fc.constantFrom(..."abcxyz019-_. "), minLength: 1, maxLength: 8 }),
+              fc.nat(120),
+            )
+            .map(([stem, times]) => stem.repeat(times)),
           hostile,
         ),
         (diskFilename) => {
           const name = localFileName(diskFilename);
-          expect(name === null || isBareSafeName(name), JSON.stringify(name)).toBe(true);
+          return name === null || isBareSafeName(name);
         },
       ),
     );

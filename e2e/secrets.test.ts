@@ -25,7 +25,9 @@ async function cachedFiles(page: Page): Promise<string[]> {
 }
 
 async function sessionSecrets(page: Page): Promise<string[]> {
-  const values = await page.evaluate(() => ["authToken", "refreshToken"].map((key) => window.__corvaneTest?.storeValue(key)));
+  const values = await page.evaluate(() =>
+    ["authToken", "refreshToken"].map((key) => window.__corvaneTest?.storeValue(key)),
+  );
   return values.filter((value): value is string => typeof value === "string" && value.length >= 8);
 }
 
@@ -34,7 +36,10 @@ async function viewAttachment(page: Page): Promise<void> {
   await page.evaluate(() => window.__corvaneTest?.navigate("/activity-details", { caseId: 1001 }));
   await expectRoute(page, "/activity-details");
   await currentRoute(page).getByRole("button", { name: "service-manual.pdf", exact: true }).click();
-  await expect(currentRoute(page).getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute("data-rendered", "true");
+  await expect(currentRoute(page).getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute(
+    "data-rendered",
+    "true",
+  );
   expect(await cachedFiles(page)).toHaveLength(1);
   await currentRoute(page).getByRole("button", { name: "Back" }).click();
   await expectRoute(page, "/activity-details");
@@ -54,7 +59,7 @@ test("a working session leaks no secret, and its end leaves none behind", async 
 
   for (let upload = 1; upload <= 5; upload++) {
     const screen = await openEditScreen(page, 1001);
-    await addPhoto(page, screen, photoFile);
+    await addPhoto(page, screen, photoFile, "Standard");
     await expect(screen.getByTestId("attachment-card")).toHaveCount(1);
     await pressUpdate(page, screen);
     await expectRoute(page, "/activity-details");
@@ -89,8 +94,14 @@ test("a working session leaks no secret, and its end leaves none behind", async 
 
   const records: CrashRecord[] = await crashRecords(page);
   expect(records.length, "the failed requests were recorded").toBeGreaterThan(0);
-  expect(lines.some((line) => line.startsWith("[crash]")), "crash records reach the console").toBe(true);
-  const leaks = (texts: string[]) => texts.filter((text) => [...secrets].some((secret) => text.includes(secret)));
+  expect(
+    lines.some((line) => line.startsWith("[crash]")),
+    "crash records reach the console",
+  ).toBe(true);
+  const leaks = (texts: string[]) =>
+    texts.filter((text) => [...secrets].some((secret) => text.includes(secret)));
   expect(leaks(lines), "console lines holding a secret").toEqual([]);
-  expect(leaks(records.map((record) => JSON.stringify(record))), "crash records holding a secret").toEqual([]);
+  expect(leaks(records.map((record) => JSON.stringify(record))), "crash records holding a secret").toEqual(
+    [],
+  );
 });

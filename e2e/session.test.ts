@@ -1,7 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { currentRoute, demoAccount, expect, expectRoute, signIn, storeKeys, test } from "./support/fixtures";
-import { apiRequestsAsSent, appTheme, backEndCounts, demoSignIn, expectSnack, plantSession } from "./support/session";
+import {
+  apiRequestsAsSent,
+  appTheme,
+  backEndCounts,
+  demoSignIn,
+  expectSnack,
+  plantSession,
+} from "./support/session";
 
 const sessionKeys = [
   "isUserLoggedIn",
@@ -84,8 +91,12 @@ test.describe("sign-in", () => {
     const counts = await backEndCounts(request, session);
     const screen = currentRoute(page);
     await expect(screen.getByRole("heading", { name: `Hello ${session.staffName},` })).toBeVisible();
-    await expect(screen.getByRole("button", { name: /^To Acknowledge/ }).getByTestId("summary-count")).toHaveText(String(counts.Assigned));
-    await expect(screen.getByRole("button", { name: /^Work In progress/ }).getByTestId("summary-count")).toHaveText(String(counts["Work In Progress"]));
+    await expect(
+      screen.getByRole("button", { name: /^To Acknowledge/ }).getByTestId("summary-count"),
+    ).toHaveText(String(counts.Assigned));
+    await expect(
+      screen.getByRole("button", { name: /^Work In progress/ }).getByTestId("summary-count"),
+    ).toHaveText(String(counts["Work In Progress"]));
 
     expect(await storeKeys(page)).toEqual(sessionKeys);
     const stored = await page.evaluate(() => ({
@@ -95,7 +106,11 @@ test.describe("sign-in", () => {
       persisted: Object.entries(localStorage),
     }));
     expect(stored).toMatchObject({ email: typed, staffId: session.staffId, loggedIn: true });
-    expect(stored.persisted.some(([key, value]) => key.includes(demoAccount.password) || value.includes(demoAccount.password))).toBe(false);
+    expect(
+      stored.persisted.some(
+        ([key, value]) => key.includes(demoAccount.password) || value.includes(demoAccount.password),
+      ),
+    ).toBe(false);
 
     // The back action on the dashboard has nowhere to go.
     await page.goBack();
@@ -111,14 +126,21 @@ test.describe("shell", () => {
     await expect(currentRoute(page).getByRole("heading", { name: "Corvane" })).toBeVisible();
   });
 
-  test("a stored session with the night theme opens the dashboard dark from its first frame", async ({ page, request }) => {
+  test("a stored session with the night theme opens the dashboard dark from its first frame", async ({
+    page,
+    request,
+  }) => {
     await plantSession(page, await demoSignIn(request), { theme: true });
     await page.addInitScript(() => {
       const frames: [string | null, string | null][] = [];
       (window as unknown as { frames_: typeof frames }).frames_ = frames;
       const sample = () => {
         const top = document.querySelector('.screen[aria-hidden="false"]');
-        if (top) frames.push([top.getAttribute("data-route"), document.querySelector(".app-root")?.getAttribute("data-theme") ?? null]);
+        if (top)
+          frames.push([
+            top.getAttribute("data-route"),
+            document.querySelector(".app-root")?.getAttribute("data-theme") ?? null,
+          ]);
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
@@ -126,18 +148,35 @@ test.describe("shell", () => {
     await page.goto("/");
     await expectRoute(page, "/dashboard");
     await expect(currentRoute(page).getByLabel("Night mode")).toBeChecked();
-    const frames = await page.evaluate(() => (window as unknown as { frames_: [string | null, string | null][] }).frames_);
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_: [string | null, string | null][] }).frames_,
+    );
     const dashboardFrames = frames.filter(([route]) => route === "/dashboard");
     expect(dashboardFrames.length).toBeGreaterThan(0);
     expect(dashboardFrames.filter(([, theme]) => theme !== "dark")).toEqual([]);
   });
 
-  const placeholders = ["/home", "/report", "/report-details", "/report-add-task", "/report-replace-order", "/report-comments", "/report-signature", "/report-preview", "/about"];
+  const placeholders = [
+    "/home",
+    "/report",
+    "/report-details",
+    "/report-add-task",
+    "/report-replace-order",
+    "/report-comments",
+    "/report-signature",
+    "/report-preview",
+    "/about",
+  ];
   test("every placeholder route shows its title and its text", async ({ page }) => {
     await page.goto("/");
     await expectRoute(page, "/login");
     for (const route of placeholders) {
-      const title = route.slice(1).split("-").map((word) => word[0]!.toUpperCase() + word.slice(1)).join("") + "View";
+      const title =
+        route
+          .slice(1)
+          .split("-")
+          .map((word) => word[0]!.toUpperCase() + word.slice(1))
+          .join("") + "View";
       await page.evaluate((r) => window.__corvaneTest?.navigate(r), route);
       await expectRoute(page, route);
       await expect(currentRoute(page).getByRole("heading", { name: title, exact: true })).toBeVisible();
@@ -149,7 +188,10 @@ test.describe("shell", () => {
 });
 
 test.describe("account", () => {
-  test("shows who is signed in and the version; the buttons without action do nothing", async ({ page, demo }) => {
+  test("shows who is signed in and the version; the buttons without action do nothing", async ({
+    page,
+    demo,
+  }) => {
     await signIn(page);
     await currentRoute(page).getByRole("button", { name: "Profile" }).click();
     await expectRoute(page, "/account");
@@ -158,7 +200,9 @@ test.describe("account", () => {
     await expect(screen.getByRole("heading", { name: "My profile" })).toBeVisible();
     await expect(screen.getByRole("heading", { name: "Arjun Mehta" })).toBeVisible();
     await expect(screen.getByText(demoAccount.email, { exact: true })).toBeVisible();
-    await expect(screen.getByText(`Version ${version}-${process.env.CORVANE_BUILD_NUMBER ?? "1"}`, { exact: true })).toBeVisible();
+    await expect(
+      screen.getByText(`Version ${version}-${process.env.CORVANE_BUILD_NUMBER ?? "1"}`, { exact: true }),
+    ).toBeVisible();
 
     await demo.clearRequests();
     for (const name of ["Reset Password", "Terms of Service", "Rate app", "Check update"]) {
@@ -169,7 +213,9 @@ test.describe("account", () => {
     expect(await apiRequestsAsSent(demo)).toEqual([]);
   });
 
-  test("logout asks first: Cancel goes back to the dashboard, Ok ends the session in the light theme", async ({ page }) => {
+  test("logout asks first: Cancel goes back to the dashboard, Ok ends the session in the light theme", async ({
+    page,
+  }) => {
     await signIn(page);
     await currentRoute(page).getByLabel("Night mode").check();
     await expect(appTheme(page)).toHaveAttribute("data-theme", "dark");
@@ -193,7 +239,9 @@ test.describe("account", () => {
     await expectRoute(page, "/login");
     await expect(appTheme(page)).toHaveAttribute("data-theme", "light");
     expect(await storeKeys(page)).toEqual([]);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("corvane.")))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("corvane."))),
+    ).toEqual([]);
     await page.goBack();
     await expectRoute(page, "/login");
   });

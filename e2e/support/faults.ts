@@ -22,10 +22,27 @@ export interface CrashRecord {
   stack: string | null;
 }
 
-export const caseKinds = ["500", "503", "400", "403", "401", "malformed", "wrongType", "empty", "slow", "drop"] as const;
+export const caseKinds = [
+  "500",
+  "503",
+  "400",
+  "403",
+  "401",
+  "malformed",
+  "wrongType",
+  "empty",
+  "slow",
+  "drop",
+] as const;
 export type CaseKind = (typeof caseKinds)[number];
 
-export const statusOf: Partial<Record<CaseKind, number>> = { "500": 500, "503": 503, "400": 400, "403": 403, "401": 401 };
+export const statusOf: Partial<Record<CaseKind, number>> = {
+  "500": 500,
+  "503": 503,
+  "400": 400,
+  "403": 403,
+  "401": 401,
+};
 
 /** The slow answer: long, but well below the client's 60 s connect time-out. */
 export const slowAnswerMs = 10_000;
@@ -83,10 +100,14 @@ export async function plantFreshSession(page: Page, request: APIRequestContext):
     staffName: session.staffName,
   };
   if (!page.url().startsWith("http")) await page.goto("/");
-  await page.evaluate((entries: [string, string][]) => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith("corvane.")) localStorage.removeItem(key);
-    for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
-  }, Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]));
+  await page.evaluate(
+    (entries: [string, string][]) => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith("corvane.")) localStorage.removeItem(key);
+      for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
+    },
+    Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
+  );
 }
 
 export async function signedOut(page: Page): Promise<void> {
@@ -115,7 +136,9 @@ export async function forgetCrashRecords(page: Page): Promise<void> {
 export async function expectSignedOut(page: Page): Promise<void> {
   await expectRoute(page, "/login");
   expect(await storeKeys(page)).toEqual([]);
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("corvane.")))).toEqual([]);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("corvane."))),
+  ).toEqual([]);
 }
 
 /** The screen on top shows something, and nothing on it waits for good. */

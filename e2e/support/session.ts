@@ -30,7 +30,11 @@ export async function demoSignIn(request: APIRequestContext): Promise<DemoSignIn
  * Starts the page with a signed-in session already in the store, once per tab: a reload after
  * a logout does not bring it back.
  */
-export async function plantSession(page: Page, session: DemoSignIn, extra: Record<string, unknown> = {}): Promise<void> {
+export async function plantSession(
+  page: Page,
+  session: DemoSignIn,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   const values: Record<string, unknown> = {
     isUserLoggedIn: true,
     authToken: session.accessToken,
@@ -42,22 +46,32 @@ export async function plantSession(page: Page, session: DemoSignIn, extra: Recor
     staffName: session.staffName,
     ...extra,
   };
-  await page.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem("e2e.planted") !== null) return;
-    sessionStorage.setItem("e2e.planted", "1");
-    for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
-  }, Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value)]));
+  await page.addInitScript(
+    (entries: [string, string][]) => {
+      if (sessionStorage.getItem("e2e.planted") !== null) return;
+      sessionStorage.setItem("e2e.planted", "1");
+      for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
+    },
+    Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value)]),
+  );
 }
 
 /** What the back end lists for an API path, fetched with the demo session. */
-export async function backEndList(request: APIRequestContext, session: DemoSignIn, path: string): Promise<ListedActivity[]> {
+export async function backEndList(
+  request: APIRequestContext,
+  session: DemoSignIn,
+  path: string,
+): Promise<ListedActivity[]> {
   const response = await request.get(apiPrefix + path, { headers: sessionHeaders(session) });
   const body = (await response.json()) as { success: boolean; result: ListedActivity[] | null };
   expect(body.success).toBe(true);
   return body.result ?? [];
 }
 
-export async function backEndCounts(request: APIRequestContext, session: DemoSignIn): Promise<{ Assigned: number; "Work In Progress": number }> {
+export async function backEndCounts(
+  request: APIRequestContext,
+  session: DemoSignIn,
+): Promise<{ Assigned: number; "Work In Progress": number }> {
   const response = await request.get(`${apiPrefix}v3/activities/count`, { headers: sessionHeaders(session) });
   return ((await response.json()) as { result: { Assigned: number; "Work In Progress": number } }).result;
 }
@@ -69,7 +83,9 @@ function sessionHeaders(session: DemoSignIn): Record<string, string> {
 /** The API requests the back end received, as "METHOD path?query" exactly as sent (nothing decoded). */
 export async function apiRequestsAsSent(demo: DemoBackEnd): Promise<string[]> {
   const requests = (await demo.requests()) as unknown as { method: string; url: string }[];
-  return requests.filter((r) => r.url.startsWith(apiPrefix)).map((r) => `${r.method} ${r.url.slice(apiPrefix.length)}`);
+  return requests
+    .filter((r) => r.url.startsWith(apiPrefix))
+    .map((r) => `${r.method} ${r.url.slice(apiPrefix.length)}`);
 }
 
 /** The failure or success snack bar's message. */
@@ -77,7 +93,12 @@ export function snackMessage(page: Page): Locator {
   return page.getByTestId("snackbar-message");
 }
 
-export async function expectSnack(page: Page, kind: "failure" | "success", title: string, message: string): Promise<void> {
+export async function expectSnack(
+  page: Page,
+  kind: "failure" | "success",
+  title: string,
+  message: string,
+): Promise<void> {
   const bar = page.getByTestId(`${kind}-snackbar`);
   await expect(bar).toBeVisible();
   await expect(bar.getByText(title, { exact: true })).toBeVisible();
@@ -138,11 +159,17 @@ export async function shownCards(page: Page): Promise<ShownCard[]> {
 }
 
 async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** A finger drag on the list on top: down from its top edge (refresh) or up from its bottom edge (load more). */
-export async function drag(page: Page, direction: "down" | "up", release = true): Promise<() => Promise<void>> {
+export async function drag(
+  page: Page,
+  direction: "down" | "up",
+  release = true,
+): Promise<() => Promise<void>> {
   // The loading overlay takes the touches until it has faded out.
   await expect(page.locator('.MuiBackdrop-root:has(> [role="progressbar"])')).toBeHidden();
   const box = await currentRoute(page).getByTestId("pull-to-refresh").boundingBox();
@@ -153,7 +180,10 @@ export async function drag(page: Page, direction: "down" | "up", release = true)
   const to = direction === "down" ? from + 300 : from - 300;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * step) / 10 }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: from + ((to - from) * step) / 10 }],
+    });
   }
   const end = async () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });

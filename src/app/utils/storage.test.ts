@@ -1,3 +1,5 @@
+import { createFakePlatform } from "@/app/platform/fakes";
+import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { Box, Storage, type PersistentStore } from "@/app/utils/storage";
 
 function memoryStore(
@@ -55,5 +57,14 @@ describe("session store", () => {
     await box.flushed();
     expect(plain.data).toEqual({});
     expect(secure.data).toEqual({});
+  });
+
+  it("ending the session also removes the downloaded attachments", async () => {
+    const platform = createFakePlatform();
+    setDevicePlatform(platform);
+    await platform.tempFiles.write("5001_service-manual.pdf", new Blob(["%PDF"]));
+    const box = await Box.open(memoryStore({ isUserLoggedIn: true }), memoryStore({ authToken: "x" }));
+    await box.clear();
+    expect(await platform.tempFiles.exists("5001_service-manual.pdf")).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { forgetDownloadedFiles } from "@/app/utils/helpers/device_helpers";
 
 /** The keys of the session store box "corvane". */
 export const StoreKeys = {
@@ -71,10 +72,12 @@ export class Box {
     this.persist(() => target.set(key, value));
   }
 
-  /** Removes every key; resolves once the removal is persisted. */
+  /** Removes every key and the session's downloaded attachments; resolves once both are gone. */
   clear(): Promise<void> {
     this.values.clear();
-    return this.persist(() => Promise.all([this.plain.clear(), this.secure.clear()]));
+    return this.persist(() =>
+      Promise.all([this.plain.clear(), this.secure.clear(), forgetDownloadedFiles()]),
+    );
   }
 
   get keys(): string[] {

@@ -11,3 +11,11 @@ export const customTheme = {
 } satisfies Record<string, CSSProperties>;
 
 export const accentBlue = "#2979FF";
+
+/**
+ * The accent blue for text under 19 px bold: at that size #2979FF misses the AA contrast on
+ * both themes' cards, so small text takes a deeper (light) or paler (dark) shade of it.
+ */
+export function accentText(mode: "light" | "dark"): string {
+  return mode === "dark" ? "#82B1FF" : "#1E63D6";
+}

@@ -1,4 +1,7 @@
 import { bindController } from "@/app/framework/binding";
 import { AccountController } from "@/app/modules/account/account_controller";
 
-export const AccountBinding = bindController(AccountController, (services) => new AccountController(services));
+export const AccountBinding = bindController(
+  AccountController,
+  (services) => new AccountController(services),
+);

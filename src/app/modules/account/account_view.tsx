@@ -17,7 +17,12 @@ import { dimens, screenUnits } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
 import { accentBlue } from "@/app/utils/text_styles";
 
-const buttonLook = { textTransform: "none", borderRadius: "12px", minHeight: 44, ...typeScale.labelLarge } as const;
+const buttonLook = {
+  textTransform: "none",
+  borderRadius: "12px",
+  minHeight: 44,
+  ...typeScale.labelLarge,
+} as const;
 
 const Space = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 
@@ -32,9 +37,23 @@ const VersionLine = observer(function VersionLine() {
 });
 
 /** The buttons that lead nowhere yet: enabled, and a tap changes nothing. */
-function InertButton({ text, icon, variant }: { text: string; icon?: ReactNode; variant: "text" | "contained" | "outlined" }) {
+function InertButton({
+  text,
+  icon,
+  variant,
+}: {
+  text: string;
+  icon?: ReactNode;
+  variant: "text" | "contained" | "outlined";
+}) {
   return (
-    <Button variant={variant} startIcon={icon} fullWidth={variant !== "text"} disableElevation={false} sx={buttonLook}>
+    <Button
+      variant={variant}
+      startIcon={icon}
+      fullWidth={variant !== "text"}
+      disableElevation={false}
+      sx={buttonLook}
+    >
       {text}
     </Button>
   );
@@ -44,6 +63,8 @@ export const AccountView = observer(function AccountView() {
   const controller = useController(AccountController);
   const { box } = useServices();
   const theme = useTheme();
+  // Red that keeps AA contrast on both themes.
+  const logoutRed = theme.palette.mode === "dark" ? red[300] : red[700];
   const { w } = screenUnits();
   const staffName = String(box.get(StoreKeys.staffName, null));
   const email = String(box.get(StoreKeys.email, null));
@@ -53,15 +74,46 @@ export const AccountView = observer(function AccountView() {
       <CustomAppBar title="My profile" showBackButton />
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: `${dimens.paddingLarge}px`, display: "flex", flexDirection: "column" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          p: `${dimens.paddingLarge}px`,
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
-        <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <Space size={dimens.paddingLarge} />
-          <Avatar sx={{ width: 100, height: 100, backgroundColor: theme.palette.primaryContainer, color: theme.palette.getContrastText(theme.palette.primaryContainer) }}>
+          <Avatar
+            sx={{
+              width: 100,
+              height: 100,
+              backgroundColor: theme.palette.primaryContainer,
+              color: theme.palette.getContrastText(theme.palette.primaryContainer),
+            }}
+          >
             <PersonRounded sx={{ fontSize: 50 }} />
           </Avatar>
           <Space size={dimens.paddingLarge} />
-          <Typography component="h2" sx={{ ...typeScale.headlineMedium, color: accentBlue, fontWeight: 700, textAlign: "center", overflowWrap: "anywhere" }}>
+          <Typography
+            component="h2"
+            sx={{
+              ...typeScale.headlineMedium,
+              color: accentBlue,
+              fontWeight: 700,
+              textAlign: "center",
+              overflowWrap: "anywhere",
+            }}
+          >
             {staffName}
           </Typography>
           <Space size={dimens.paddingSmall} />
@@ -87,9 +139,14 @@ export const AccountView = observer(function AccountView() {
             <Button
               variant="outlined"
               fullWidth
-              startIcon={<LogoutRounded sx={{ color: red[500] }} />}
+              startIcon={<LogoutRounded sx={{ color: logoutRed }} />}
               onClick={() => void controller.logout()}
-              sx={{ ...buttonLook, color: red[500], borderColor: red[200], "&:hover": { borderColor: red[500], backgroundColor: "rgba(244,67,54,0.06)" } }}
+              sx={{
+                ...buttonLook,
+                color: logoutRed,
+                borderColor: red[200],
+                "&:hover": { borderColor: logoutRed, backgroundColor: "rgba(244,67,54,0.06)" },
+              }}
             >
               Logout
             </Button>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -7,6 +7,7 @@ import { useController } from "@/app/framework/hosts";
 import type { ServiceCase } from "@/app/data/service_cases";
 import { ActivitiesController } from "@/app/modules/activities/activities_controller";
 import { buildChildRow } from "@/app/modules/activities/activity_card";
+import { cardIconProperties } from "@/app/modules/activities/activity_icons";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
 import { dimens, screenUnits } from "@/app/utils/sizing";
@@ -17,7 +18,11 @@ const estimatedRowHeight = 175;
 const footerHeight = 60;
 
 /** Only the cards near the screen are in the page, so thousands of activities scroll smoothly. */
-const ActivityList = observer(function ActivityList({ scrollElement }: { scrollElement: HTMLDivElement | null }) {
+const ActivityList = observer(function ActivityList({
+  scrollElement,
+}: {
+  scrollElement: HTMLDivElement | null;
+}) {
   const controller = useController(ActivitiesController);
   const activities = controller.activities;
   const open = useCallback((activity: ServiceCase) => controller.openDetails(activity), [controller]);
@@ -60,6 +65,7 @@ function useListLook(): CSSProperties {
   const theme = useTheme();
   const { w } = screenUnits();
   return {
+    ...cardIconProperties(),
     "--ac-surface": theme.palette.background.paper,
     "--ac-text": theme.palette.text.primary,
     "--ac-muted": theme.palette.text.secondary,
@@ -97,7 +103,16 @@ export const ActivitiesView = observer(function ActivitiesView() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <CustomAppBar title="Activities" showBackButton />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", backgroundColor: alpha(accentBlue, 0.05) }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: alpha(accentBlue, 0.05),
+        }}
+      >
         <PullToRefresh
           controller={controller.refreshController}
           onRefresh={() => controller.onRefresh()}

@@ -2,6 +2,7 @@ import { memo, type CSSProperties, type ReactNode } from "react";
 import { blue, green, orange, red } from "@mui/material/colors";
 import { alpha } from "@mui/material/styles";
 import type { ServiceCase } from "@/app/data/service_cases";
+import type { CardIcon } from "@/app/modules/activities/activity_icons";
 import { AppUtils } from "@/app/utils/app_utils";
 import { parseUTCToLocalString } from "@/app/utils/date_utils";
 import "@/app/modules/activities/activity_card.css";
@@ -16,7 +17,9 @@ export const priorityColors = {
 /** The card colour of a priority; no priority counts as "Low", an unknown one is green too. */
 export function priorityColor(priority: string | null): string {
   const name = priority ?? "Low";
-  return Object.hasOwn(priorityColors, name) ? priorityColors[name as keyof typeof priorityColors] : green[500];
+  return Object.hasOwn(priorityColors, name)
+    ? priorityColors[name as keyof typeof priorityColors]
+    : green[500];
 }
 
 const shadows = new Map<string, string>();
@@ -31,7 +34,8 @@ export const unscheduled = "Unscheduled";
 /** The schedule line: the UTC start in local time, else the back end's own start text. */
 export function scheduleText(activity: ServiceCase): string {
   const schedule = activity.schedule;
-  if (schedule !== null && schedule.startUTC !== null) return parseUTCToLocalString(schedule.startUTC, unscheduled);
+  if (schedule !== null && schedule.startUTC !== null)
+    return parseUTCToLocalString(schedule.startUTC, unscheduled);
   return schedule?.start ?? unscheduled;
 }
 
@@ -42,12 +46,24 @@ export function workOrderNumber(activity: ServiceCase): string {
 /** "name • city"; a missing part is left out rather than shown as "null". */
 export function locationText(activity: ServiceCase): string {
   const location = activity.serviceLocation;
-  return [location?.name, location?.city].filter((part): part is string => part !== null && part !== undefined && part !== "").join(" • ");
+  return [location?.name, location?.city]
+    .filter((part): part is string => part !== null && part !== undefined && part !== "")
+    .join(" • ");
 }
 
-type RowIcon = "business" | "info" | "clock" | "file" | "place" | "checklist" | "group";
+type RowIcon = Exclude<CardIcon, "download" | "chevron">;
 
-function InfoRow({ icon, children, twoLines = false, testId }: { icon: RowIcon; children: ReactNode; twoLines?: boolean; testId: string }) {
+function InfoRow({
+  icon,
+  children,
+  twoLines = false,
+  testId,
+}: {
+  icon: RowIcon;
+  children: ReactNode;
+  twoLines?: boolean;
+  testId: string;
+}) {
   return (
     <div className={`ac-row ac-i-${icon}${twoLines ? " ac-two-lines" : ""}`} data-testid={testId}>
       {children}
@@ -59,7 +75,13 @@ function InfoRow({ icon, children, twoLines = false, testId }: { icon: RowIcon; 
  * One activity: the priority block with its number, the facts, and the way in. Drawn with the
  * list's own style sheet, so that mounting cards while scrolling stays cheap.
  */
-export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: { activity: ServiceCase; onOpen: (activity: ServiceCase) => void }) {
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  onOpen,
+}: {
+  activity: ServiceCase;
+  onOpen: (activity: ServiceCase) => void;
+}) {
   const color = priorityColor(activity.priority);
   const number = workOrderNumber(activity);
   const teamMates = activity.teamMateNames;
@@ -67,7 +89,12 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: { a
   return (
     <div className="ac-card" style={look} data-testid="activity-card">
       {/* The whole card opens the activity; the download button sits above it. */}
-      <button type="button" className="ac-open" onClick={() => onOpen(activity)} aria-label={`SR ${number} ${activity.contactName ?? ""}`.trim()} />
+      <button
+        type="button"
+        className="ac-open"
+        onClick={() => onOpen(activity)}
+        aria-label={`SR ${number} ${activity.contactName ?? ""}`.trim()}
+      />
       <div className="ac-block" data-testid="priority-block">
         <div className="ac-sr">SR</div>
         <div className="ac-number" data-testid="work-order-number">

@@ -101,6 +101,8 @@ class FakeHttp implements CreateActivityHttp {
   readonly overrides = new Map<string, () => Promise<Result | null>>();
   /** An error stands for a failure without a usable answer, which the client throws. */
   createAnswer: Result | Error = ok(buildCreateActivityResponseJson({ result: "SR-10426" }));
+  /** Steps back once before answering, as the client does on a 400, 401 or 403. */
+  stepBack: (() => void) | null = null;
   snapshot: () => Record<string, unknown> = () => ({});
 
   request = async (path: string): Promise<Result | null> => {
@@ -122,6 +124,7 @@ class FakeHttp implements CreateActivityHttp {
   ) => {
     this.multipart.push({ url, form, method, options });
     this.sent.push({ path: url, seen: this.snapshot() });
+    this.stepBack?.();
     if (this.createAnswer instanceof Error) throw this.createAnswer;
     return this.createAnswer;
   };
@@ -402,7 +405,14 @@ describe("creating the activity", () => {
   const noAnswer = new ReportableError("AxiosError", "POST v4/activities: no readable answer", undefined);
 
   it.each([
-    { name: "a 500", online: true, answer: failed(500), shown: "Could not update case", sent: 1, unreadable: 0 },
+    {
+      name: "a 500",
+      online: true,
+      answer: failed(500),
+      shown: "Could not update case",
+      sent: 1,
+      unreadable: 0,
+    },
     {
       name: "a refusal",
       online: true,
@@ -420,6 +430,15 @@ describe("creating the activity", () => {
       unreadable: 0,
     },
     {
+      name: "a 400, on which the client steps back once",
+      online: true,
+      answer: failed(400),
+      stepBack: true,
+      shown: "Could not update case",
+      sent: 1,
+      unreadable: 0,
+    },
+    {
       name: "a failure without a usable answer",
       online: true,
       answer: noAnswer,
@@ -429,15 +448,20 @@ describe("creating the activity", () => {
     },
   ])(
     "after $name keeps the screen open with every value",
-    async ({ online, answer, shown, sent, unreadable }) => {
+    async ({ online, answer, shown, sent, unreadable, stepBack }) => {
       const s = setup();
       await filledIn(s);
       const before = s.form.values;
       s.network.online = online;
       s.http.createAnswer = answer;
+      if (stepBack) s.http.stepBack = () => s.navigator.back();
       await expect(s.controller.createActivity(s.services.messenger)).resolves.toBeDefined();
       expect(s.http.multipart).toHaveLength(sent);
-      expect(s.services.messenger.current).toMatchObject({ kind: "failure", title: "Oops..", message: shown });
+      expect(s.services.messenger.current).toMatchObject({
+        kind: "failure",
+        title: "Oops..",
+        message: shown,
+      });
       expect(s.platform.crash.recorded.map((r) => [r.fatal, r.reason])).toEqual(
         Array(unreadable).fill([false, ApiReasons.R1]),
       );

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { ReactNode } from "react";
 import type { AppServices } from "@/app/app_services";
 import { Controller } from "@/app/framework/controller";
 import { FormState, type FieldValue } from "@/app/framework/form_state";
@@ -29,6 +30,7 @@ import { MultipartForm } from "@/app/network/multipart";
 import { XHttp } from "@/app/network/x_http";
 import { Routes } from "@/app/routes/app_routes";
 import { SnackBarFailure, SnackBarSuccess, type Messenger } from "@/app/shared_controls/messenger";
+import { SubmissionGuard } from "@/app/modules/edit_activity/controllers/submission_guard";
 import { StoreKeys, type StoreValue } from "@/app/utils/storage";
 
 /** The two client calls this screen makes; tests pass their own. */
@@ -68,12 +70,16 @@ export class CreateActivityController extends Controller {
   contracts: readonly ContractData[] = [];
   services: readonly ServiceDetails[] = [];
   submitting = false;
+  private readonly guard: SubmissionGuard;
 
   constructor(
     private readonly app: AppServices,
     private readonly http: CreateActivityHttp = XHttp,
+    /** What the creation shows over the screen while its request runs. */
+    renderCreating: () => ReactNode = () => null,
   ) {
     super();
+    this.guard = new SubmissionGuard(app.navigator, renderCreating, () => this.isClosed);
     makeObservable<CreateActivityController, "setSubmitting" | "created">(this, {
       commonData: observableRef,
       customers: observableRef,
@@ -89,6 +95,10 @@ export class CreateActivityController extends Controller {
 
   override onInit(): void {
     void this.loadStart();
+  }
+
+  override onClose(): void {
+    this.guard.close();
   }
 
   private async loadStart(): Promise<void> {
@@ -193,7 +203,15 @@ export class CreateActivityController extends Controller {
     try {
       return await callApi({
         connectivityCheck: true,
-        busy: { set: (value) => this.setSubmitting(value) },
+        busy: {
+          set: (value) => {
+            this.setSubmitting(value);
+            // The client answers a 400, 401 or 403 with one step back: while the request runs,
+            // that step closes the guard's entry, not the filled-in form.
+            if (value) this.guard.open();
+            else this.guard.close();
+          },
+        },
         send: () =>
           // Once the back end has answered it may have stored the activity: no blind resend.
           this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, {
@@ -233,6 +251,7 @@ export class CreateActivityController extends Controller {
 
   private created(record: CreateActivityResponse, messenger: Messenger): void {
     if (this.isClosed) return;
+    this.guard.close();
     const title = record.result ? record.result + " Created" : createdFallbackTitle;
     SnackBarSuccess.show(messenger, title, record.message ?? "");
     this.closeScreen();

@@ -1,4 +1,7 @@
 import { bindController } from "@/app/framework/binding";
 import { DashboardController } from "@/app/modules/dashboard/dashboard_controller";
 
-export const DashboardBinding = bindController(DashboardController, (services) => new DashboardController(services));
+export const DashboardBinding = bindController(
+  DashboardController,
+  (services) => new DashboardController(services),
+);

@@ -1,14 +1,21 @@
 import type { ReactNode } from "react";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { grey } from "@mui/material/colors";
 import { alpha, useTheme } from "@mui/material/styles";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import { typeScale } from "@/app/modules/dashboard/type_scale";
 import { dimens, screenUnits } from "@/app/utils/sizing";
-import { accentBlue } from "@/app/utils/text_styles";
+import { accentBlue, accentText } from "@/app/utils/text_styles";
 
 /** The dashboard's raised card: elevation 24 with a shadow in the theme's primary colour. */
-export function RaisedCard({ children, onTap, label, marginY = 0 }: { children: ReactNode; onTap: () => void; label: string; marginY?: number }) {
+export function RaisedCard({
+  children,
+  onTap,
+  marginY = 0,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  marginY?: number;
+}) {
   const theme = useTheme();
   const shadow = theme.palette.cardShadow;
   return (
@@ -24,7 +31,7 @@ export function RaisedCard({ children, onTap, label, marginY = 0 }: { children: 
         overflow: "hidden",
       }}
     >
-      <CardActionArea onClick={onTap} aria-label={label} sx={{ height: "100%", position: "relative" }}>
+      <CardActionArea onClick={onTap} sx={{ height: "100%", position: "relative" }}>
         {children}
       </CardActionArea>
     </Card>
@@ -64,13 +71,22 @@ function CardCorners({ icon, color }: { icon: (size: number, color: string) => R
 export type CardIcon = (size: number, color: string) => ReactNode;
 
 /** A count card: title, then the count large in the accent blue. */
-export function buildCard(title: string, count: string, icon: CardIcon, iconColor: string, onTap: () => void): ReactNode {
+export function buildCard(
+  title: string,
+  count: string,
+  icon: CardIcon,
+  iconColor: string,
+  onTap: () => void,
+): ReactNode {
   return (
-    <RaisedCard onTap={onTap} label={`${title} ${count}`} marginY={dimens.paddingMedium}>
+    <RaisedCard onTap={onTap} marginY={dimens.paddingMedium}>
       <Box sx={{ p: `${dimens.paddingLarge}px`, pr: `${dimens.paddingLarge + 24}px` }}>
         <Typography sx={{ ...typeScale.labelSmall }}>{title}</Typography>
         <Box sx={{ height: dimens.paddingSmall }} />
-        <Typography sx={{ ...typeScale.headlineSmall, color: accentBlue, fontWeight: 700 }} data-testid="summary-count">
+        <Typography
+          sx={{ ...typeScale.headlineSmall, color: accentBlue, fontWeight: 700 }}
+          data-testid="summary-count"
+        >
           {count}
         </Typography>
       </Box>
@@ -80,9 +96,14 @@ export function buildCard(title: string, count: string, icon: CardIcon, iconColo
 }
 
 /** A title card: one bold line. */
-export function _buildSecondaryCard(title: string, icon: CardIcon, iconColor: string, onTap: () => void): ReactNode {
+export function _buildSecondaryCard(
+  title: string,
+  icon: CardIcon,
+  iconColor: string,
+  onTap: () => void,
+): ReactNode {
   return (
-    <RaisedCard onTap={onTap} label={title} marginY={dimens.paddingMedium}>
+    <RaisedCard onTap={onTap} marginY={dimens.paddingMedium}>
       <Box sx={{ px: `${dimens.paddingLarge}px`, py: `${dimens.paddingExtraLarge}px` }}>
         <Typography sx={{ ...typeScale.titleSmall, fontWeight: 700 }}>{title}</Typography>
       </Box>
@@ -92,15 +113,29 @@ export function _buildSecondaryCard(title: string, icon: CardIcon, iconColor: st
 }
 
 /** The two entry cards above the summary: a title, a grey second line and an icon. */
-export function EntryCard({ title, subtitle, icon, onTap }: { title: string; subtitle: string; icon: CardIcon; onTap: () => void }) {
+export function EntryCard({
+  title,
+  subtitle,
+  icon,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: CardIcon;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
   return (
-    <RaisedCard onTap={onTap} label={title}>
+    <RaisedCard onTap={onTap}>
       <Box sx={{ p: `${dimens.paddingLarge}px`, display: "flex", alignItems: "center", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ ...typeScale.titleMedium, color: accentBlue, fontWeight: 700 }} noWrap>
+          <Typography
+            sx={{ ...typeScale.titleMedium, color: accentText(theme.palette.mode), fontWeight: 700 }}
+            noWrap
+          >
             {title}
           </Typography>
-          <Typography sx={{ ...typeScale.labelSmall, color: grey[500] }} noWrap>
+          <Typography sx={{ ...typeScale.labelSmall, color: "text.secondary" }} noWrap>
             {subtitle}
           </Typography>
         </Box>

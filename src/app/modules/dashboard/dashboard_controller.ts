@@ -17,7 +17,7 @@ import { StoreKeys } from "@/app/utils/storage";
 export type DashboardFilter = "all" | "assigned" | "inProgress" | "today" | "tomorrow" | "past" | "week";
 
 export class DashboardController extends Controller {
-  isDarkModeEnabled = true;
+  isDarkModeEnabled: boolean;
   isLoading = true;
   summary: SummaryData | null = null;
   lastRefreshed: string | null = " ";
@@ -27,6 +27,8 @@ export class DashboardController extends Controller {
 
   constructor(private readonly services: AppServices) {
     super();
+    // The stored choice from the first frame, so the switch does not slide across as the screen opens.
+    this.isDarkModeEnabled = services.box.get(StoreKeys.theme, false) === true;
     makeObservable<DashboardController, "_getCurrentTime" | "_applySummary" | "_loadSettled">(this, {
       isDarkModeEnabled: observable,
       isLoading: observable,
@@ -89,7 +91,8 @@ export class DashboardController extends Controller {
 
   /** Any answer with a status ends the progress indicator; no answer (G) leaves it showing. */
   private _loadSettled(outcome: ApiOutcome): void {
-    if (outcome === "D-success" || outcome === "D-refused" || outcome === "E" || outcome === "F") this.isLoading = false;
+    if (outcome === "D-success" || outcome === "D-refused" || outcome === "E" || outcome === "F")
+      this.isLoading = false;
   }
 
   private _applySummary(summary: SummaryData | null): void {

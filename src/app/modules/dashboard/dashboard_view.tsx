@@ -15,15 +15,21 @@ import TodayRounded from "@mui/icons-material/TodayRounded";
 import { FormBuilder } from "@/app/framework/form_context";
 import { useController, useServices } from "@/app/framework/hosts";
 import { DashboardController } from "@/app/modules/dashboard/dashboard_controller";
-import { EntryCard, _buildSecondaryCard, buildCard, type CardIcon } from "@/app/modules/dashboard/dashboard_cards";
+import {
+  EntryCard,
+  _buildSecondaryCard,
+  buildCard,
+  type CardIcon,
+} from "@/app/modules/dashboard/dashboard_cards";
 import { DayNightSwitch } from "@/app/modules/dashboard/day_night_switch";
 import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { useTheme } from "@mui/material/styles";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
 import { dimens } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
-import { accentBlue } from "@/app/utils/text_styles";
+import { accentBlue, accentText } from "@/app/utils/text_styles";
 
 const icon =
   (Icon: typeof TodayRounded): CardIcon =>
@@ -40,10 +46,11 @@ function releaseFocus(event: PointerEvent) {
 
 const Greeting = observer(function Greeting() {
   const { box } = useServices();
+  const theme = useTheme();
   return (
     <Typography component="h2" sx={{ ...typeScale.bodyLarge }}>
       {"Hello "}
-      <Box component="span" sx={{ color: accentBlue, fontWeight: 700 }}>
+      <Box component="span" sx={{ color: accentText(theme.palette.mode), fontWeight: 700 }}>
         {String(box.get(StoreKeys.staffName, null)) + ","}
       </Box>
     </Typography>
@@ -54,7 +61,10 @@ const LastRefreshed = observer(function LastRefreshed() {
   const controller = useController(DashboardController);
   const time = controller.lastRefreshed;
   return (
-    <Typography sx={{ ...typeScale.labelSmall, color: "text.secondary", minHeight: 16 }} data-testid="last-refreshed">
+    <Typography
+      sx={{ ...typeScale.labelSmall, color: "text.secondary", minHeight: 16 }}
+      data-testid="last-refreshed"
+    >
       {time === null ? "" : "Last refreshed at " + time}
     </Typography>
   );
@@ -78,12 +88,25 @@ const ActivitySummaryArea = observer(function ActivitySummaryArea() {
     );
   }
   const summary = controller.summary;
-  const open = (type: Parameters<DashboardController["openActivities"]>[0]) => () => controller.openActivities(type);
+  const open = (type: Parameters<DashboardController["openActivities"]>[0]) => () =>
+    controller.openActivities(type);
   return (
     <Box>
       <Row>
-        {buildCard("To Acknowledge", String(summary?.assigned ?? null), icon(PendingActionsRounded), blue[200], open("assigned"))}
-        {buildCard("Work In progress", String(summary?.workInProgress ?? null), icon(EngineeringRounded), deepOrange[100], open("inProgress"))}
+        {buildCard(
+          "To Acknowledge",
+          String(summary?.assigned ?? null),
+          icon(PendingActionsRounded),
+          blue[200],
+          open("assigned"),
+        )}
+        {buildCard(
+          "Work In progress",
+          String(summary?.workInProgress ?? null),
+          icon(EngineeringRounded),
+          deepOrange[100],
+          open("inProgress"),
+        )}
       </Row>
       <Row>
         {_buildSecondaryCard("Today", icon(TodayRounded), red[100], open("today"))}
@@ -100,7 +123,10 @@ const ActivitySummaryArea = observer(function ActivitySummaryArea() {
 export const DashboardView = observer(function DashboardView() {
   const controller = useController(DashboardController);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }} onPointerDown={releaseFocus}>
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}
+      onPointerDown={releaseFocus}
+    >
       <CustomAppBar
         title="Dashboard"
         actions={
@@ -110,21 +136,43 @@ export const DashboardView = observer(function DashboardView() {
           </>
         }
       />
-      <PullToRefresh controller={controller.refreshController} onRefresh={() => controller.onRefresh()} onLoading={() => controller.onLoading()} enablePullUp>
+      <PullToRefresh
+        controller={controller.refreshController}
+        onRefresh={() => controller.onRefresh()}
+        onLoading={() => controller.onLoading()}
+        enablePullUp
+      >
         <Box component="main" sx={{ px: `${dimens.paddingLarge}px` }}>
           <Space size={dimens.paddingMedium} />
           <Greeting />
           <LastRefreshed />
           <Space size={dimens.paddingLarge} />
           <FormBuilder form={controller.searchForm}>
-            <TextFieldFormBuilder name="search" label="Search" minLines={1} maxLines={1} keyboardType="text" suffixIcon={<SearchRounded sx={{ color: accentBlue }} />} />
+            <TextFieldFormBuilder
+              name="search"
+              label="Search"
+              minLines={1}
+              maxLines={1}
+              keyboardType="text"
+              suffixIcon={<SearchRounded sx={{ color: accentBlue }} />}
+            />
           </FormBuilder>
           <Space size={dimens.paddingLarge} />
           <Divider sx={{ borderBottomWidth: 0.2 }} />
           <Space size={dimens.paddingLarge} />
           <Box sx={{ display: "flex", gap: `${dimens.paddingLarge}px` }}>
-            <EntryCard title="Activities" subtitle="View all" icon={icon(FormatListBulletedRounded)} onTap={() => controller.openActivities("all")} />
-            <EntryCard title="Profile" subtitle="Manage account" icon={icon(AccountCircleRounded)} onTap={() => controller.openAccount()} />
+            <EntryCard
+              title="Activities"
+              subtitle="View all"
+              icon={icon(FormatListBulletedRounded)}
+              onTap={() => controller.openActivities("all")}
+            />
+            <EntryCard
+              title="Profile"
+              subtitle="Manage account"
+              icon={icon(AccountCircleRounded)}
+              onTap={() => controller.openAccount()}
+            />
           </Box>
           <Space size={dimens.paddingLarge} />
           <Typography component="h2" sx={{ ...typeScale.titleMedium, fontWeight: 700 }}>
@@ -145,7 +193,8 @@ export const DashboardView = observer(function DashboardView() {
           bottom: 16,
           backgroundColor: accentBlue,
           color: "#fff",
-          boxShadow: "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)",
+          boxShadow:
+            "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)",
           "&:hover": { backgroundColor: "#1E63D6" },
         }}
       >

@@ -17,7 +17,11 @@ const Thumb = ({ dark }: { dark: boolean }) => (
       boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
     }}
   >
-    {dark ? <DarkModeRounded sx={{ fontSize: 16, color: "#FFF8E1" }} /> : <LightModeRounded sx={{ fontSize: 16, color: "#fff" }} />}
+    {dark ? (
+      <DarkModeRounded sx={{ fontSize: 16, color: "#FFF8E1" }} />
+    ) : (
+      <LightModeRounded sx={{ fontSize: 16, color: "#fff" }} />
+    )}
   </Box>
 );
 
@@ -34,7 +38,10 @@ export const DayNightSwitch = observer(function DayNightSwitch() {
       sx={{
         "& .MuiSwitch-switchBase": { p: "7px" },
         "& .MuiSwitch-track": { borderRadius: 10, opacity: 1, backgroundColor: "#90CAF9" },
-        "& .Mui-checked + .MuiSwitch-track": { backgroundColor: "#3949AB !important", opacity: "1 !important" },
+        "& .Mui-checked + .MuiSwitch-track": {
+          backgroundColor: "#3949AB !important",
+          opacity: "1 !important",
+        },
       }}
     />
   );

@@ -4,7 +4,12 @@ import type { CSSProperties } from "react";
 // in the theme's font.
 const poppins = "'Poppins', sans-serif";
 
-const style = (fontSize: number, fontWeight: number, letterSpacing: number, lineHeight: number): CSSProperties => ({
+const style = (
+  fontSize: number,
+  fontWeight: number,
+  letterSpacing: number,
+  lineHeight: number,
+): CSSProperties => ({
   fontFamily: poppins,
   fontSize,
   fontWeight,

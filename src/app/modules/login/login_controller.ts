@@ -78,7 +78,8 @@ export class LoginController extends Controller {
       read: (text) => ({ success: true, response: signInResponseFromJson(text) }),
       onSuccess: ({ response }) => this._startSession(email, response),
       // Here a 401 means wrong credentials, not an expired session.
-      errorText: (result) => (result.code === 401 ? LoginTexts.invalidCredentials : ErrorTexts.resultMessage(result)),
+      errorText: (result) =>
+        result.code === 401 ? LoginTexts.invalidCredentials : ErrorTexts.resultMessage(result),
       // No answer, or an unreadable one, is left to the global error hook.
       reason: null,
       handle401: false,

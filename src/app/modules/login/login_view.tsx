@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { Box, Typography } from "@mui/material";
-import { grey } from "@mui/material/colors";
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import { useController } from "@/app/framework/hosts";
@@ -34,12 +33,26 @@ export const LoginView = observer(function LoginView() {
         px: `${dimens.paddingExtraLarge}px`,
       }}
     >
-      <Typography component="h1" sx={{ ...customTheme.headline3, color: accentBlue, fontWeight: 700, lineHeight: 1.15 }}>
+      <Typography
+        component="h1"
+        sx={{ ...customTheme.headline3, color: accentBlue, fontWeight: 700, lineHeight: 1.15 }}
+      >
         Corvane
       </Typography>
-      <Typography sx={{ ...customTheme.subtitle1, color: grey[600], fontWeight: 400 }}>{loginTagline}</Typography>
+      <Typography sx={{ ...customTheme.subtitle1, color: "text.secondary", fontWeight: 400 }}>
+        {loginTagline}
+      </Typography>
       <Box sx={{ height: 2 * dimens.paddingExtraLarge, flexShrink: 0 }} />
-      <Box sx={{ height: h(38), minHeight: 260, flexShrink: 0, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+      <Box
+        sx={{
+          height: h(38),
+          minHeight: 260,
+          flexShrink: 0,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
         <TextFieldCustom
           label="E-mail"
           prefixIcon={<EmailOutlined sx={{ color: accentBlue }} />}

@@ -84,6 +84,11 @@ export const PhoneUtils = {
   },
 };
 
+/** Ending a session removes the attachments it downloaded: whoever signs in next must not find them. */
+export async function forgetDownloadedFiles(): Promise<void> {
+  await platform?.tempFiles.clear();
+}
+
 export const ConnectivityHelper = {
   /** False only when the device reports no network at all; reachability is not tested. */
   async checkInternetConnectivity(): Promise<boolean> {
