@@ -11,7 +11,7 @@ import {
 } from "./support/session";
 
 const entryPoints: [card: RegExp, path: string][] = [
-  [/^Activities$/, "v3/activities"],
+  [/^Activities/, "v3/activities"],
   [/^To Acknowledge/, "v3/activities?status=assigned"],
   [/^Work In progress/, "v3/activities?status=work%20in%20progress"],
   [/^Today$/, "v3/activities?datePattern=TODAY"],

@@ -395,13 +395,16 @@ const groups: Group[] = [
       await editKept(c);
       await expect(currentRoute(c.page).getByRole("checkbox", { name: "Generate Report" })).toBeChecked();
     },
-    // The report reads no status: every failure is its one message.
-    overrides: Object.fromEntries(
-      (["malformed", "wrongType", "empty", "drop"] as const).map((kind) => [
-        kind,
-        { message: "Something went wrong", reason: null },
-      ]),
-    ),
+    // The report reads no status: every failure, a 401 included, is its one message.
+    overrides: {
+      ...Object.fromEntries(
+        (["malformed", "wrongType", "empty", "drop"] as const).map((kind) => [
+          kind,
+          { message: "Something went wrong", reason: null },
+        ]),
+      ),
+      "401": { message: "Something went wrong", route: "/edit-activity", signedOut: false, kept: true },
+    },
   },
   {
     endpoint: "update",

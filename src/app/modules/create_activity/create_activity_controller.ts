@@ -30,7 +30,7 @@ import { MultipartForm } from "@/app/network/multipart";
 import { XHttp } from "@/app/network/x_http";
 import { Routes } from "@/app/routes/app_routes";
 import { SnackBarFailure, SnackBarSuccess, type Messenger } from "@/app/shared_controls/messenger";
-import { SubmissionGuard } from "@/app/modules/edit_activity/controllers/submission_guard";
+import { SubmissionGuard } from "@/app/framework/submission_guard";
 import { StoreKeys, type StoreValue } from "@/app/utils/storage";
 
 /** The two client calls this screen makes; tests pass their own. */

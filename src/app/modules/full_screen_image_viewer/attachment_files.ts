@@ -6,11 +6,19 @@ const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/g;
  * name, with control characters, path separators and ".." removed, so that no name the server
  * gives can reach outside the folder. Null when nothing usable is left.
  */
+const maxNameLength = 255;
+
 export function localFileName(diskFilename: string | null | undefined): string | null {
   if (diskFilename == null) return null;
   const clean = diskFilename.replace(controlCharacters, "");
   let name = clean.slice(Math.max(clean.lastIndexOf("/"), clean.lastIndexOf("\\")) + 1);
   while (name.includes("..")) name = name.replaceAll("..", "");
+  if (name.length > maxNameLength) {
+    // File systems take at most 255 characters: keep the start and a short extension.
+    const dot = name.lastIndexOf(".");
+    const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : "";
+    name = name.slice(0, maxNameLength - extension.length) + extension;
+  }
   return name === "" || name === "." ? null : name;
 }
 

@@ -8,6 +8,7 @@ import { devLog } from "@/app/utils/dev_log";
 import { Storage, StoreKeys } from "@/app/utils/storage";
 import {
   downloadAttachment,
+  DownloadStatusError,
   type DownloadRequest,
 } from "@/app/modules/full_screen_image_viewer/attachment_download";
 import { getFileType, localFileName } from "@/app/modules/full_screen_image_viewer/attachment_files";
@@ -90,6 +91,12 @@ export class FullScreenImageViewerController extends Controller {
       this.setFilePath(await files.readAsUrl(name));
     } catch (error) {
       reportUnreadable(error, ApiReasons.download);
+      if (error instanceof DownloadStatusError && error.status === 401) {
+        // An expired session ends here as on every other call.
+        SnackBarFailure.show(this.services.messenger, ApiTexts.failureTitle, ApiTexts.sessionExpired);
+        Storage.logout();
+        return;
+      }
       this.fail(ViewerTexts.downloadFailed, true);
     }
   }

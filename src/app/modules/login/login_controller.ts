@@ -1,7 +1,7 @@
 import { Controller } from "@/app/framework/controller";
 import { TextController } from "@/app/framework/text_controller";
 import type { AppServices } from "@/app/app_services";
-import { ApiTexts, ErrorTexts, callApi } from "@/app/network/api_call";
+import { ApiReasons, ApiTexts, ErrorTexts, callApi } from "@/app/network/api_call";
 import { Endpoints } from "@/app/network/endpoints";
 import { XHttp } from "@/app/network/x_http";
 import { signInResponseFromJson, type SignInResponse } from "@/app/data/sign_in_response";
@@ -80,8 +80,8 @@ export class LoginController extends Controller {
       // Here a 401 means wrong credentials, not an expired session.
       errorText: (result) =>
         result.code === 401 ? LoginTexts.invalidCredentials : ErrorTexts.resultMessage(result),
-      // No answer, or an unreadable one, is left to the global error hook.
-      reason: null,
+      // No answer, or an unreadable one, is recorded (not fatal); the client has shown its warning.
+      reason: ApiReasons.R1,
       handle401: false,
     });
   }

@@ -70,6 +70,7 @@ export class MaterialServiceCreateController extends MaterialServiceFormControll
       errorText: ErrorTexts.withCode,
       reason: ApiReasons.R1,
       handle401: true,
+      busy: this.saving,
     });
   }
 

@@ -135,6 +135,7 @@ export class MaterialServiceEditController extends MaterialServiceFormController
       errorText: ErrorTexts.withCode,
       reason: ApiReasons.R1,
       handle401: true,
+      busy: this.saving,
     });
   }
 

@@ -8,6 +8,8 @@ import type { Parts } from "@/app/data/material_and_service_data";
 import { ApiReasons, callApi, ErrorTexts, type ApiOutcome } from "@/app/network/api_call";
 import { Endpoints } from "@/app/network/endpoints";
 import { XHttp } from "@/app/network/x_http";
+import { SubmissionGuard } from "@/app/framework/submission_guard";
+import { savingPanel } from "@/app/modules/material_service_parts/saving_panel";
 import { MaterialServiceController } from "@/app/modules/material_service/material_service_controller";
 import {
   FlowStatuses,
@@ -75,11 +77,21 @@ export abstract class MaterialServiceFormController extends Controller implement
   selectedWarrantyStatus: string | null = null;
   caseId: number | null = null;
 
+  /**
+   * While a save runs its own dialog entry sits on top, so the client's one back step on a 400
+   * or 403 closes that entry and not the filled-in form.
+   */
+  private readonly saveGuard: SubmissionGuard;
+  protected readonly saving = {
+    set: (running: boolean) => (running ? this.saveGuard.open() : this.saveGuard.close()),
+  };
+
   constructor(
     protected readonly services: AppServices,
     protected readonly http: MaterialServiceFormHttp = XHttp,
   ) {
     super();
+    this.saveGuard = new SubmissionGuard(services.navigator, savingPanel, () => this.isClosed);
     makeObservable<MaterialServiceFormController, "appendPart" | "setPartLines" | "setCommonData">(this, {
       type: observable,
       commonData: observableRef,
@@ -180,6 +192,7 @@ export abstract class MaterialServiceFormController extends Controller implement
   /** After a saved record: the list reloads (not awaited) and this screen closes. */
   protected saved(route: string): void {
     void this.services.registry.findLive(MaterialServiceController)?.getServiceCasesById();
+    this.saveGuard.close();
     if (this.isClosed) return;
     // Pops this screen itself: a plain back step would only close a warning snack bar that
     // happens to be showing and leave the saved form open.

@@ -34,7 +34,7 @@ import { devLog } from "@/app/utils/dev_log";
 import { LocationUtils } from "@/app/utils/helpers/device_helpers";
 import { StoreKeys } from "@/app/utils/storage";
 import { SlideController } from "@/app/modules/edit_activity/slide_to_confirm/slide_controller";
-import { SubmissionGuard } from "@/app/modules/edit_activity/controllers/submission_guard";
+import { SubmissionGuard } from "@/app/framework/submission_guard";
 import {
   checkInOutBody,
   deviceDescription,
@@ -441,6 +441,8 @@ export class EditActivityController extends Controller {
         errorText: ErrorTexts.withCode,
         reason: ApiReasons.R1,
         handle401: true,
+        // The client's one back step on a 400 or 403 closes the guard's entry, not the form.
+        busy: { set: (running) => (running ? this.guard.open() : this.guard.close()) },
       });
       return accepted;
     } catch (error) {
