@@ -1,13 +1,9 @@
 // The two builds the report reads: the production build (dist/) for the bundle figures, and the
 // e2e build for this port, whose app talks to the demo back end on 127.0.0.1:<port>.
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { join } from "node:path";
 
 const root = join(import.meta.dirname, "..");
-
-const isBuilt = (dir: string) =>
-  existsSync(join(root, dir, "index.html")) && existsSync(join(root, dir, ".vite", "manifest.json"));
 
 function run(command: string, args: string[], env: Record<string, string> = {}): void {
   console.log(`> ${[command, ...args].join(" ")}`);
@@ -18,14 +14,12 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   });
 }
 
-/** Builds whichever of the two is missing; returns the e2e build's folder. */
+/** Builds both from the current sources (a stale build would measure old code); returns the e2e build's folder. */
 export function ensureBuilds(port: number): { dist: string; e2e: string } {
   const e2e = `dist-e2e-${port}`;
-  if (!isBuilt("dist")) {
-    // The bundle as shipped; the type check belongs to `npm run build`, not to the measurements.
-    run("npx", ["vite", "build", "--logLevel", "warn"]);
-    run("node", ["scripts/compress.mjs", "dist"]);
-  }
-  if (!isBuilt(e2e)) run("npm", ["run", "build:e2e", "--silent"], { E2E_PORT: String(port) });
+  // The bundle as shipped; the type check belongs to `npm run build`, not to the measurements.
+  run("npx", ["vite", "build", "--logLevel", "warn"]);
+  run("node", ["scripts/compress.mjs", "dist"]);
+  run("npm", ["run", "build:e2e", "--silent"], { E2E_PORT: String(port) });
   return { dist: "dist", e2e };
 }
