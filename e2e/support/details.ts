@@ -1,5 +1,11 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { apiPrefix, currentRoute, demoAccount, expect, expectRoute } from "./fixtures";
+import {
+  currentRoute,
+  expect,
+  expectRoute,
+  signInByApi,
+  startWithSession,
+} from "./fixtures";
 
 declare global {
   interface Window {
@@ -20,30 +26,8 @@ export interface Session {
 
 /** Signs in through the API and starts the app with that session in its store. */
 export async function startSignedIn(page: Page, request: APIRequestContext): Promise<Session> {
-  const response = await request.post(`${apiPrefix}v3/auth/signin`, { data: demoAccount });
-  expect(response.ok()).toBe(true);
-  const session = (await response.json()) as Record<string, unknown>;
-  const values = {
-    isUserLoggedIn: true,
-    authToken: session.accessToken,
-    refreshToken: session.refreshToken,
-    tenant: session.tenant,
-    userName: session.userName,
-    email: demoAccount.email,
-    staffId: session.staffId,
-    staffName: session.staffName,
-  };
-  await page.addInitScript(
-    (entries: [string, string][]) => {
-      // Once per tab, so that a logout is not undone by a reload.
-      if (sessionStorage.getItem("e2e.planted") !== null) return;
-      sessionStorage.setItem("e2e.planted", "1");
-      for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
-    },
-    Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
-  );
-  await page.goto("/");
-  await expectRoute(page, "/dashboard");
+  const session = await signInByApi(request);
+  await startWithSession(page, session);
   return {
     headers: { authorization: `Bearer ${String(session.accessToken)}`, tenant: String(session.tenant) },
   };

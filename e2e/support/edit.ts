@@ -1,6 +1,14 @@
 import path from "node:path";
 import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwright/test";
-import { apiPrefix, currentRoute, demoAccount, expect, expectRoute, type ReceivedRequest } from "./fixtures";
+import {
+  apiPrefix,
+  currentRoute,
+  expect,
+  expectRoute,
+  signInByApi,
+  startWithSession,
+  type ReceivedRequest,
+} from "./fixtures";
 
 export const fixtures = path.join(import.meta.dirname, "..", "fixtures");
 export const photoFile = path.join(fixtures, "site_photo.png");
@@ -15,12 +23,6 @@ export interface Session {
   staffId: number;
 }
 
-async function signInByApi(request: APIRequestContext): Promise<Session & Record<string, unknown>> {
-  const response = await request.post(`${apiPrefix}v3/auth/signin`, { data: demoAccount });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Session & Record<string, unknown>;
-}
-
 /** The page starts signed in (once per tab), with the browser's location set and allowed. */
 export async function startSignedIn(
   page: Page,
@@ -29,27 +31,8 @@ export async function startSignedIn(
 ): Promise<Session> {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(here);
-  const session = await signInByApi(request);
-  const values = {
-    isUserLoggedIn: true,
-    authToken: session.accessToken,
-    refreshToken: session.refreshToken,
-    tenant: session.tenant,
-    userName: session.userName,
-    email: demoAccount.email,
-    staffId: session.staffId,
-    staffName: session.staffName,
-  };
-  await page.addInitScript(
-    (entries: [string, string][]) => {
-      if (sessionStorage.getItem("e2e.planted") !== null) return;
-      sessionStorage.setItem("e2e.planted", "1");
-      for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
-    },
-    Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
-  );
-  await page.goto("/");
-  await expectRoute(page, "/dashboard");
+  const session = (await signInByApi(request)) as Session & Record<string, unknown>;
+  await startWithSession(page, session);
   return session;
 }
 

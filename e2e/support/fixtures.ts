@@ -84,6 +84,37 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
   await expectRoute(page, "/dashboard");
 }
 
+/** The demo technician's sign-in answer, straight from the back end. */
+export async function signInByApi(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const response = await request.post(`${apiPrefix}v3/auth/signin`, { data: demoAccount });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Starts the app with a sign-in answer in its store (once per tab, so a logout survives a reload). */
+export async function startWithSession(page: Page, session: Record<string, unknown>): Promise<void> {
+  const values = {
+    isUserLoggedIn: true,
+    authToken: session.accessToken,
+    refreshToken: session.refreshToken,
+    tenant: session.tenant,
+    userName: session.userName,
+    email: demoAccount.email,
+    staffId: session.staffId,
+    staffName: session.staffName,
+  };
+  await page.addInitScript(
+    (entries: [string, string][]) => {
+      if (sessionStorage.getItem("e2e.planted") !== null) return;
+      sessionStorage.setItem("e2e.planted", "1");
+      for (const [key, value] of entries) localStorage.setItem(`corvane.${key}`, value);
+    },
+    Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify(value ?? null)]),
+  );
+  await page.goto("/");
+  await expectRoute(page, "/dashboard");
+}
+
 /** What the session store holds, read from the page. */
 export async function storeKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__corvaneTest?.storeKeys() ?? []);
