@@ -14,22 +14,46 @@ import { Environment, deviceTime } from "@/app/utils/environment";
 import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
 import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { installHttpClient } from "@/app/http_wiring";
+import { optionalStep, optionalStepTimeoutMs } from "@/app/utils/optional_step";
 
-/** Start-up, strictly in this order, each step awaited before the next. */
-export async function startApp(platform: Platform, container: HTMLElement): Promise<AppServices> {
+export interface StartOptions {
+  /** How long each optional device service may take before start-up goes on without it. */
+  stepTimeoutMs?: number;
+}
+
+/**
+ * Start-up, strictly in this order, each step awaited before the next. A device service the app
+ * can do without (splash, text zoom, status bar, insets, crash reporter, time zone) never stops
+ * it, and the native splash goes away whatever happens.
+ */
+export async function startApp(
+  platform: Platform,
+  container: HTMLElement,
+  { stepTimeoutMs = optionalStepTimeoutMs }: StartOptions = {},
+): Promise<AppServices> {
+  try {
+    return await start(platform, container, stepTimeoutMs);
+  } catch (error) {
+    await optionalStep("splash hide", () => platform.splash.remove(), stepTimeoutMs);
+    throw error;
+  }
+}
+
+async function start(platform: Platform, container: HTMLElement, stepTimeoutMs: number): Promise<AppServices> {
+  const optional = (name: string, run: () => Promise<unknown>) => optionalStep(name, run, stepTimeoutMs);
   // 1. Keep the native splash up until the splash route removes it.
-  platform.splash.preserve();
+  await optional("splash preserve", () => platform.splash.preserve());
   // The system font size has no effect on the app's text.
-  await platform.textZoom.fixAt100Percent().catch(() => undefined);
+  await optional("text zoom", () => platform.textZoom.fixAt100Percent());
 
-  // 2. The session store box, opened once.
-  const box = await Box.open(platform.store, platform.secureStore);
+  // 2. The session store box, opened once; unreadable tokens start the app signed out.
+  const box = await Box.open(platform.store, platform.secureStore, stepTimeoutMs);
 
   // 3. Transparent status bar.
-  await platform.statusBar.setTransparent().catch(() => undefined);
+  await optional("status bar", () => platform.statusBar.setTransparent());
 
-  // 4. The crash reporter.
-  await platform.crash.init(DefaultFirebaseOptions.currentPlatform);
+  // 4. The crash reporter; without its configuration crash reporting is off.
+  await optional("crash reporter", () => platform.crash.init(DefaultFirebaseOptions.currentPlatform));
 
   // 5. Uncaught errors are recorded as fatal; the app keeps running.
   const recordFatal = (error: unknown, reason: string) =>
@@ -45,11 +69,11 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   });
 
   // 6. The device time zone; a failure leaves it unset.
-  try {
-    deviceTime.zoneName = await platform.timeZone.localTimeZoneName();
-  } catch {
-    deviceTime.zoneName = undefined;
-  }
+  let zoneName: string | undefined;
+  const zoneRead = await optional("time zone", async () => {
+    zoneName = await platform.timeZone.localTimeZoneName();
+  });
+  deviceTime.zoneName = zoneRead ? zoneName : undefined;
 
   // 7. The environment from the application identifier.
   await Environment.init(() => platform.appInfo.info());
@@ -71,7 +95,10 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
   setDevicePlatform(platform);
   installHttpClient(services);
-  platform.backButton.onBack(() => navigator.systemBack());
+  // At a root screen (nothing left to pop) the system back leaves the app.
+  platform.backButton.onBack(() => {
+    if (!navigator.systemBack()) void optionalStep("leave app", () => platform.backButton.leaveApp());
+  });
 
   const root = createRoot(container, {
     onUncaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),

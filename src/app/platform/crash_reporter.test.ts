@@ -1,10 +1,46 @@
+import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import {
   BrowserCrashReporter,
+  CapacitorCrashReporter,
   keptRecords,
   parseStack,
   redactSecrets,
   toCrashRecord,
 } from "@/app/platform/crash_reporter";
+
+vi.mock("@capacitor-firebase/crashlytics", () => ({
+  FirebaseCrashlytics: {
+    setEnabled: vi.fn(),
+    setCustomKey: vi.fn(async () => undefined),
+    recordException: vi.fn(async () => undefined),
+  },
+}));
+
+const options = {
+  apiKey: "",
+  appId: "",
+  messagingSenderId: "",
+  projectId: "corvane-demo",
+  databaseURL: "",
+  storageBucket: "",
+};
+
+describe("crash reporting on the device", () => {
+  test.each([
+    ["without its native configuration: off, records kept on the device", false, 0],
+    ["once started: records go to the service", true, 1],
+  ])("%s", async (_name, configured, sent) => {
+    vi.mocked(FirebaseCrashlytics.recordException).mockClear();
+    vi.mocked(FirebaseCrashlytics.setEnabled).mockImplementation(async () => {
+      if (!configured) throw new Error("Default FirebaseApp is not initialized in this process");
+    });
+    const reporter = new CapacitorCrashReporter();
+    await reporter.init(options).catch(() => undefined);
+    reporter.recordError(new Error("boom"), { fatal: false });
+    expect(FirebaseCrashlytics.recordException).toHaveBeenCalledTimes(sent);
+    expect(reporter.records()).toHaveLength(1);
+  });
+});
 
 describe("redactSecrets", () => {
   test.each([

@@ -121,18 +121,25 @@ export function parseStack(stack: string): StackFrame[] {
   return frames;
 }
 
-/** Firebase Crashlytics on Android. Its connection options come from the native google-services configuration. */
+/**
+ * Firebase Crashlytics on Android. Its connection options come from the native google-services
+ * configuration; a build without it cannot start the service, and records then stay on the device
+ * (crash reporting off) until an `init` succeeds.
+ */
 export class CapacitorCrashReporter implements CrashReporter {
   private readonly ring = new RecordRing();
+  private enabled = false;
 
   async init(options: CrashOptions): Promise<void> {
     await FirebaseCrashlytics.setEnabled({ enabled: true });
     await FirebaseCrashlytics.setCustomKey({ key: "projectId", value: options.projectId, type: "string" });
+    this.enabled = true;
   }
 
   recordError(error: unknown, opts: RecordErrorOptions): void {
     const record = toCrashRecord(error, opts);
     this.ring.push(record);
+    if (!this.enabled) return;
     // A real native crash would end the process; fatal errors are kept as marked exceptions instead.
     FirebaseCrashlytics.recordException({
       message: `${record.kind}: ${record.message}`,

@@ -377,7 +377,8 @@ export class FakeTextZoom implements TextZoomService {
 /** `press()` acts as the hardware back button. */
 export class FakeBackButton implements BackButtonService {
   private readonly handlers = new Set<() => void>();
-  exited = false;
+  /** How many times the app was left. */
+  left = 0;
 
   get handlerCount(): number {
     return this.handlers.size;
@@ -398,8 +399,8 @@ export class FakeBackButton implements BackButtonService {
     return handlers.length;
   }
 
-  async exitApp(): Promise<void> {
-    this.exited = true;
+  async leaveApp(): Promise<void> {
+    this.left += 1;
   }
 }
 

@@ -22,8 +22,11 @@ export interface TextZoomService {
 export interface BackButtonService {
   /** Calls the handler on every back press; returns the unsubscribe. */
   onBack(handler: () => void): () => void;
-  /** Leaves the app (Android); nothing in the browser. */
-  exitApp(): Promise<void>;
+  /**
+   * Leaves the app from a root screen as Android does by default: the task moves to the back
+   * and the process stays. Nothing in the browser.
+   */
+  leaveApp(): Promise<void>;
 }
 
 /** The splash screen is kept by the native configuration (launchAutoHide off) until hidden. */
@@ -73,8 +76,8 @@ export class CapacitorBackButton implements BackButtonService {
     };
   }
 
-  async exitApp(): Promise<void> {
-    await App.exitApp();
+  async leaveApp(): Promise<void> {
+    await App.minimizeApp();
   }
 }
 
@@ -110,7 +113,7 @@ export class BrowserBackButton implements BackButtonService {
     };
   }
 
-  async exitApp(): Promise<void> {}
+  async leaveApp(): Promise<void> {}
 
   private arm(): void {
     window.history.pushState(guardState, "");

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { forgetDownloadedFiles } from "@/app/utils/helpers/device_helpers";
+import { devLog } from "@/app/utils/dev_log";
+import { optionalStepTimeoutMs, settleWithin } from "@/app/utils/optional_step";
 
 /** The keys of the session store box "corvane". */
 export const StoreKeys = {
@@ -45,10 +47,26 @@ export class Box {
     makeObservable(this, { put: action, clear: action, load: action });
   }
 
-  static async open(plain: PersistentStore, secure: PersistentStore): Promise<Box> {
+  /**
+   * Loads both stores. A secure store that throws on read or does not answer in time (a lost or
+   * invalidated Keystore key) counts as empty: the app starts signed out, the box cleared as at
+   * logout, and the technician signs in again.
+   */
+  static async open(
+    plain: PersistentStore,
+    secure: PersistentStore,
+    secureTimeoutMs = optionalStepTimeoutMs,
+  ): Promise<Box> {
     const box = new Box(plain, secure);
-    const [plainValues, secureValues] = await Promise.all([plain.getAll(), secure.getAll()]);
-    box.load({ ...plainValues, ...pick(secureValues, secretKeys) });
+    const [plainValues, secureValues] = await Promise.all([
+      plain.getAll(),
+      settleWithin(Promise.resolve().then(() => secure.getAll()), secureTimeoutMs).catch((error: unknown) => {
+        devLog(`session store: the secure store could not be read, starting signed out (${String(error)})`);
+        return null;
+      }),
+    ]);
+    if (secureValues === null) void box.clear();
+    else box.load({ ...plainValues, ...pick(secureValues, secretKeys) });
     return box;
   }
 
