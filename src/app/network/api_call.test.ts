@@ -134,6 +134,12 @@ describe("the API call pattern", () => {
       events: ["busy:true", "send", "settled:F", "failure:Oops../Not Found", "busy:false"],
     },
     {
+      name: "E skipped: an answer without a status text (HTTP/2) shows the status's standard phrase",
+      result: failed(503),
+      variant: { handle401: false, errorText: ErrorTexts.resultMessage, reason: null },
+      events: ["busy:true", "send", "settled:F", "failure:Oops../Service Unavailable", "busy:false"],
+    },
+    {
       name: "F: dashboard text",
       result: failed(500),
       events: ["busy:true", "send", "settled:F", "failure:Oops../Something went wrong.", "busy:false"],

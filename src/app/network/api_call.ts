@@ -1,4 +1,5 @@
 import { type CrashPort, ReportableError } from "@/app/network/reportable";
+import { reasonPhrase } from "@/app/network/reason_phrase";
 import type { Result } from "@/app/network/x_http";
 
 /** Reason texts of the non-fatal crash records of unreadable answers. */
@@ -19,8 +20,8 @@ export const ErrorTexts = {
   generic: (): string => "Something went wrong.",
   withCode: (result: Result): string => "Something went wrong " + result.code,
   couldNotUpdate: (): string => "Could not update case",
-  /** The sign-in shows the `Result`'s own message. */
-  resultMessage: (result: Result): string => result.msg,
+  /** The sign-in shows the `Result`'s own message; HTTP/2 sends none, then the status's standard phrase. */
+  resultMessage: (result: Result): string => result.msg || reasonPhrase(result.code),
 } as const;
 
 export interface ApiCallPorts {

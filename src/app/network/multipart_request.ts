@@ -14,8 +14,10 @@ const plain = axios.create();
 /**
  * A multipart request of its own (used by the attachment download), with a progress callback
  * for the bytes of the body sent. Every status is returned to the caller; a failure to send is
- * thrown. Where the transport cannot send a body with the method (a GET from a browser), the
- * request goes without one and `onProgress` is not called.
+ * thrown. Where the transport cannot send a body with the method (a GET from a browser or from
+ * the Android web view alike), the request goes without one and `onProgress` is not called: the
+ * attachment download's "file" field never leaves the device, and the attachment id in its path
+ * is what identifies the file.
  */
 export class MultipartRequest {
   readonly headers: Record<string, string> = {};

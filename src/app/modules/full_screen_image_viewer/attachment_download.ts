@@ -23,6 +23,7 @@ export class DownloadStatusError extends Error {
 export async function downloadAttachment(request: DownloadRequest): Promise<Blob> {
   const multipart = new MultipartRequest("GET", Endpoints.attachmentDownload(String(request.attachmentId)));
   multipart.headers.Authorization = "Bearer " + request.authToken;
+  // Dropped by the web view (a GET carries no body); the id in the path names the file.
   multipart.fields.file = request.diskFilename;
   multipart.onProgress = request.onProgress;
   const response = await multipart.send();
