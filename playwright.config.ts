@@ -1,10 +1,10 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/support/chromium";
+import { apiHost, appOrigin, demoPort } from "./e2e/support/origins";
 
 // The browser tests drive the e2e build made for this port (npm run build:e2e), whose back end is
-// the demo server started here. To run beside another test run, give both commands another
-// E2E_PORT, e.g. E2E_PORT=8771 npm run build:e2e && E2E_PORT=8771 npx playwright test.
-export const demoPort = Number(process.env.E2E_PORT ?? 8765);
+// the demo server started here (see e2e/support/origins.ts), e.g.
+// E2E_PORT=8771 npm run build:e2e && E2E_PORT=8771 npx playwright test.
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,7 +22,7 @@ export default defineConfig({
     deviceScaleFactor: 2.625,
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${demoPort}`,
+    baseURL: appOrigin,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: "npx tsx server/main.ts",
-    url: `http://127.0.0.1:${demoPort}/`,
+    url: `http://${apiHost}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { apiHost, appOrigin } from "./support/origins";
 import { currentRoute, demoAccount, expect, expectRoute, signIn, storeKeys, test } from "./support/fixtures";
 import {
   apiRequestsAsSent,
@@ -83,9 +84,12 @@ test.describe("sign-in", () => {
     await expectSnack(page, "success", "Success", "You are successfully logged in");
     await expectRoute(page, "/dashboard");
 
-    const [sent] = await demo.requests();
+    const [sent, counted] = await demo.requests();
     expect(sent?.body).toBe(JSON.stringify({ email: typed, password: demoAccount.password }));
     expect(sent?.headers.authorization).toBeUndefined();
+    // As on the phone, the page and the back end are different origins.
+    expect(new URL(page.url()).origin).toBe(appOrigin);
+    expect([counted?.headers.origin, counted?.headers.host]).toEqual([appOrigin, apiHost]);
 
     const session = await demoSignIn(request);
     const counts = await backEndCounts(request, session);

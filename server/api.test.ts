@@ -787,7 +787,7 @@ describe("material and service", () => {
   });
 });
 
-describe("limits and origins", () => {
+describe("limits", () => {
   it("refuses a file over 60 MB with 413 and stores nothing", async () => {
     const form = new FormData();
     form.append("caseStatusId", "3");
@@ -805,21 +805,5 @@ describe("limits and origins", () => {
       caseStatus: "Assigned",
       attachments: [expect.objectContaining({ id: 5005 })],
     });
-  });
-
-  it.each([
-    ["http://localhost", "http://localhost"],
-    ["https://evil.example", null],
-  ])("answers a preflight from %s", async (origin, allowed) => {
-    const response = await fetch(server.api("v3/activities"), {
-      method: "OPTIONS",
-      headers: {
-        origin,
-        "access-control-request-method": "GET",
-        "access-control-request-headers": "authorization, tenant",
-      },
-    });
-    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
-    if (allowed) expect(response.headers.get("access-control-allow-headers")).toContain("tenant");
   });
 });

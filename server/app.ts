@@ -1,4 +1,4 @@
-// The demo back end: the built web app and the tenant's REST interface on one origin.
+// The demo back end: the built web app and the tenant's REST interface.
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { apiRoutes } from "./api";
+import { registerCors } from "./cors";
 import type { Activity, MaterialRecord, Seed } from "./model";
 import { MULTIPART_LIMITS } from "./multipart";
 import { buildActivity, buildMaterial, demoSeed, withMatchingIds } from "./seed";
@@ -28,14 +29,13 @@ export interface ServerOptions {
   uploadDir?: string;
   demoEmail?: string;
   demoPassword?: string;
-  /** Web origins allowed to call the API from another origin: by default the app's Android web view. */
-  corsOrigins?: string[];
+  /**
+   * Web origins allowed to call the API from another origin, besides the origins this server
+   * serves the app from: by default the app's Android web view (https://localhost, http://localhost).
+   */
+  corsOrigins?: readonly string[];
   logger?: FastifyServerOptions["logger"];
 }
-
-const APP_WEBVIEW_ORIGINS = ["http://localhost", "https://localhost", "capacitor://localhost"];
-const CORS_HEADERS =
-  "authorization, tenant, content-type, ngrok-skip-browser-warning, timezoneName, timezoneOffset, timezone";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -70,20 +70,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     reply.header("x-content-type-options", "nosniff");
   });
 
-  // The Android app's web view has its own origin; only the listed origins get CORS answers.
-  const corsOrigins = new Set(options.corsOrigins ?? APP_WEBVIEW_ORIGINS);
-  app.addHook("onRequest", async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !corsOrigins.has(origin) || !request.url.startsWith("/corvane-admin/api/")) return;
-    reply.header("access-control-allow-origin", origin);
-    reply.header("vary", "origin");
-    if (request.method === "OPTIONS") {
-      reply.header("access-control-allow-methods", "GET, POST, PUT, DELETE");
-      reply.header("access-control-allow-headers", CORS_HEADERS);
-      reply.header("access-control-max-age", "600");
-      return reply.code(204).send();
-    }
-  });
+  // Before the test switch's hooks: preflights are answered here and never logged or faulted.
+  registerCors(app, options.corsOrigins);
 
   if (options.testSwitch) {
     const testSwitch = new TestSwitch();

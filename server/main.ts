@@ -1,6 +1,8 @@
 // Starts the demo back end on 127.0.0.1. Settings: PORT (8080), CORVANE_DEMO_EMAIL,
-// CORVANE_DEMO_PASSWORD, CORVANE_DEMO_TEST_SWITCH=1 (test controls under /__test/) and
-// CORVANE_DEMO_STATIC_DIR (the built app to serve, default dist).
+// CORVANE_DEMO_PASSWORD, CORVANE_DEMO_TEST_SWITCH=1 (test controls under /__test/),
+// CORVANE_DEMO_STATIC_DIR (the built app to serve, default dist) and CORVANE_DEMO_CORS_ORIGINS
+// (comma-separated origins allowed to call the API from elsewhere, default the app's web view:
+// https://localhost,http://localhost; the origins it serves the app from are always allowed).
 import { resolve } from "node:path";
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "./app";
 
@@ -15,7 +17,18 @@ const testSwitch = process.env.CORVANE_DEMO_TEST_SWITCH === "1";
 
 const staticDir = process.env.CORVANE_DEMO_STATIC_DIR ? resolve(process.env.CORVANE_DEMO_STATIC_DIR) : undefined;
 
-const app = buildServer({ testSwitch, demoEmail, demoPassword, staticDir, logger: { level: "warn" } });
+const corsOrigins = process.env.CORVANE_DEMO_CORS_ORIGINS?.split(",")
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== "");
+
+const app = buildServer({
+  testSwitch,
+  demoEmail,
+  demoPassword,
+  staticDir,
+  corsOrigins,
+  logger: { level: "warn" },
+});
 
 try {
   await app.listen({ host: "127.0.0.1", port });
