@@ -53,6 +53,11 @@ describe("Android project", () => {
     expect(config.android?.loggingBehavior).toBe("debug");
   });
 
+  it("supplies the system bars' insets to the page through the safe-area plugin", () => {
+    expect(read("android/capacitor.settings.gradle")).toMatch(/capacitor-plugin-safe-area/);
+    expect(read("android/app/capacitor.build.gradle")).toMatch(/project\(':capacitor-plugin-safe-area'\)/);
+  });
+
   it("fixes the text zoom at 100 % through the text-zoom plugin at start-up", () => {
     expect(read("android/capacitor.settings.gradle")).toMatch(/capacitor-text-zoom/);
     expect(read("src/app/start_app.tsx")).toMatch(/textZoom\.fixAt100Percent\(\)/);

@@ -43,9 +43,14 @@ describe("start-up with missing or stuck device services", () => {
     ["the crash reporter rejects", (p: FakePlatform) => failing(p.crash, "init", rejects)],
     ["the crash reporter never answers", (p: FakePlatform) => failing(p.crash, "init", neverSettles)],
     ["the status bar rejects", (p: FakePlatform) => failing(p.statusBar, "setTransparent", rejects)],
+    ["the insets reject", (p: FakePlatform) => failing(p.insets, "watch", rejects)],
+    ["the insets never answer", (p: FakePlatform) => failing(p.insets, "watch", neverSettles)],
     ["the text zoom rejects", (p: FakePlatform) => failing(p.textZoom, "fixAt100Percent", rejects)],
     ["the time zone rejects", (p: FakePlatform) => failing(p.timeZone, "localTimeZoneName", rejects)],
-    ["the time zone never answers", (p: FakePlatform) => failing(p.timeZone, "localTimeZoneName", neverSettles)],
+    [
+      "the time zone never answers",
+      (p: FakePlatform) => failing(p.timeZone, "localTimeZoneName", neverSettles),
+    ],
     ["the splash keep rejects", (p: FakePlatform) => failing(p.splash, "preserve", rejects)],
     ["the splash hide rejects", (p: FakePlatform) => failing(p.splash, "remove", rejects)],
     ["the splash hide never answers", (p: FakePlatform) => failing(p.splash, "remove", neverSettles)],
@@ -80,6 +85,21 @@ describe("start-up with missing or stuck device services", () => {
     );
     expect(platform.splash.visible).toBe(false);
   });
+});
+
+test("the system bars' room reaches the page as CSS variables, and follows its changes", async () => {
+  const platform = signedInPlatform();
+  platform.insets.insets = { top: 24, right: 0, bottom: 16, left: 0 };
+  await start(platform);
+  const root = document.documentElement.style;
+  expect(platform.insets.statusBarOverlays).toBe(true);
+  expect([
+    root.getPropertyValue("--corvane-inset-top"),
+    root.getPropertyValue("--corvane-inset-bottom"),
+  ]).toEqual(["24px", "16px"]);
+  platform.insets.change({ top: 0, right: 48, bottom: 0, left: 0 });
+  expect(root.getPropertyValue("--corvane-inset-right")).toBe("48px");
+  expect(root.getPropertyValue("--corvane-inset-top")).toBe("0px");
 });
 
 describe("the system back at a root screen", () => {

@@ -15,6 +15,7 @@ import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
 import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { installHttpClient } from "@/app/http_wiring";
 import { optionalStep, optionalStepTimeoutMs } from "@/app/utils/optional_step";
+import { applyInsets } from "@/app/utils/insets";
 
 export interface StartOptions {
   /** How long each optional device service may take before start-up goes on without it. */
@@ -39,7 +40,11 @@ export async function startApp(
   }
 }
 
-async function start(platform: Platform, container: HTMLElement, stepTimeoutMs: number): Promise<AppServices> {
+async function start(
+  platform: Platform,
+  container: HTMLElement,
+  stepTimeoutMs: number,
+): Promise<AppServices> {
   const optional = (name: string, run: () => Promise<unknown>) => optionalStep(name, run, stepTimeoutMs);
   // 1. Keep the native splash up until the splash route removes it.
   await optional("splash preserve", () => platform.splash.preserve());
@@ -49,8 +54,9 @@ async function start(platform: Platform, container: HTMLElement, stepTimeoutMs: 
   // 2. The session store box, opened once; unreadable tokens start the app signed out.
   const box = await Box.open(platform.store, platform.secureStore, stepTimeoutMs);
 
-  // 3. Transparent status bar.
-  await optional("status bar", () => platform.statusBar.setTransparent());
+  // 3. Transparent status bar over the page, and the system bars' real room as CSS variables.
+  const overlaid = await optional("status bar", () => platform.statusBar.setTransparent());
+  await optional("insets", () => platform.insets.watch(applyInsets, overlaid));
 
   // 4. The crash reporter; without its configuration crash reporting is off.
   await optional("crash reporter", () => platform.crash.init(DefaultFirebaseOptions.currentPlatform));

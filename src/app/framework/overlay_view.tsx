@@ -1,5 +1,6 @@
 import { Dialog, SwipeableDrawer } from "@mui/material";
 import type { Navigator, OverlayEntry } from "@/app/framework/navigator";
+import { inset } from "@/app/utils/insets";
 
 /** A dialog or bottom-sheet entry of the navigation stack; loaded with the first one shown. */
 export default function OverlayView({
@@ -15,13 +16,28 @@ export default function OverlayView({
   const dismiss = () => entry.dismissible && isTop && navigator.back();
   if (entry.kind === "sheet") {
     return (
-      <SwipeableDrawer anchor="bottom" open onOpen={() => {}} onClose={dismiss} disableSwipeToOpen>
+      <SwipeableDrawer
+        anchor="bottom"
+        open
+        onOpen={() => {}}
+        onClose={dismiss}
+        disableSwipeToOpen
+        // Its last row above the navigation bar.
+        slotProps={{ paper: { sx: { pb: inset.bottom } } }}
+      >
         {entry.render(close)}
       </SwipeableDrawer>
     );
   }
   return (
-    <Dialog open onClose={dismiss} maxWidth="sm" fullWidth fullScreen={entry.fullScreen ?? false}>
+    <Dialog
+      open
+      onClose={dismiss}
+      maxWidth="sm"
+      fullWidth
+      fullScreen={entry.fullScreen ?? false}
+      slotProps={{ paper: { sx: entry.fullScreen ? { pt: inset.top, pb: inset.bottom } : {} } }}
+    >
       {entry.render(close)}
     </Dialog>
   );

@@ -21,6 +21,7 @@ import {
 import { assertLaunchable, type Launcher } from "@/app/platform/launcher";
 import type { MediaPermissions, MediaPicker, PickedFile } from "@/app/platform/media_picker";
 import type { PermissionStatus } from "@/app/platform/permission";
+import { noInsets, type Insets, type SystemInsetsService } from "@/app/platform/system_insets";
 import type {
   BackButtonService,
   SplashScreenService,
@@ -374,6 +375,24 @@ export class FakeTextZoom implements TextZoomService {
   }
 }
 
+/** `change()` acts as the system moving its bars (a rotation, another navigation mode). */
+export class FakeSystemInsets implements SystemInsetsService {
+  insets: Insets = noInsets;
+  statusBarOverlays: boolean | null = null;
+  private apply: ((insets: Insets) => void) | null = null;
+
+  async watch(apply: (insets: Insets) => void, statusBarOverlays: boolean): Promise<void> {
+    this.apply = apply;
+    this.statusBarOverlays = statusBarOverlays;
+    apply(this.insets);
+  }
+
+  change(insets: Insets): void {
+    this.insets = insets;
+    this.apply?.(insets);
+  }
+}
+
 /** `press()` acts as the hardware back button. */
 export class FakeBackButton implements BackButtonService {
   private readonly handlers = new Set<() => void>();
@@ -418,6 +437,7 @@ export interface FakePlatform extends Platform {
   tempFiles: FakeTempFiles;
   splash: FakeSplashScreen;
   statusBar: FakeStatusBar;
+  insets: FakeSystemInsets;
   textZoom: FakeTextZoom;
   backButton: FakeBackButton;
 }
@@ -440,6 +460,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     tempFiles: new FakeTempFiles(),
     splash: new FakeSplashScreen(),
     statusBar: new FakeStatusBar(),
+    insets: new FakeSystemInsets(),
     textZoom: new FakeTextZoom(),
     backButton: new FakeBackButton(),
   };

@@ -32,6 +32,11 @@ import type {
   StatusBarService,
   TextZoomService,
 } from "@/app/platform/system_ui";
+import {
+  BrowserSystemInsets,
+  CapacitorSystemInsets,
+  type SystemInsetsService,
+} from "@/app/platform/system_insets";
 
 export type {
   AppInfo,
@@ -61,6 +66,7 @@ export type {
   StatusBarService,
   TextZoomService,
 } from "@/app/platform/system_ui";
+export type { Insets, SystemInsetsService } from "@/app/platform/system_insets";
 
 export interface Platform {
   store: KeyValueStore;
@@ -76,6 +82,7 @@ export interface Platform {
   tempFiles: TempFiles;
   splash: SplashScreenService;
   statusBar: StatusBarService;
+  insets: SystemInsetsService;
   textZoom: TextZoomService;
   backButton: BackButtonService;
 }
@@ -83,10 +90,11 @@ export interface Platform {
 /** The device services of this run: the native ones inside the Android app, browser ones otherwise. */
 export function createPlatform(): Platform {
   const store = new PreferencesStore();
+  const device = new CapacitorDeviceInfo();
   const shared = {
     store,
     connectivity: new CapacitorConnectivity(),
-    device: new CapacitorDeviceInfo(),
+    device,
     timeZone: new IntlTimeZone(),
   };
   if (Capacitor.isNativePlatform()) {
@@ -101,6 +109,7 @@ export function createPlatform(): Platform {
       tempFiles: new CapacitorTempFiles(),
       splash: new CapacitorSplashScreen(),
       statusBar: new CapacitorStatusBar(),
+      insets: new CapacitorSystemInsets(device),
       textZoom: new CapacitorTextZoom(),
       backButton: new CapacitorBackButton(),
     };
@@ -117,6 +126,7 @@ export function createPlatform(): Platform {
     tempFiles: createBrowserTempFiles(),
     splash: new BrowserSplashScreen(),
     statusBar: noOp,
+    insets: new BrowserSystemInsets(),
     textZoom: noOp,
     backButton: new BrowserBackButton(),
   };

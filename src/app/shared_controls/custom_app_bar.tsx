@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
 import { useServices } from "@/app/framework/hosts";
+import { inset } from "@/app/utils/insets";
 
 export interface CustomAppBarProps {
   title?: string;
@@ -27,7 +28,12 @@ export function CustomAppBar({
       position="sticky"
       elevation={4}
       color="inherit"
-      sx={{ backgroundColor: theme.palette.background.paper }}
+      // Drawn under the status bar, its content below it.
+      sx={{
+        backgroundColor: theme.palette.background.paper,
+        pt: inset.top,
+        px: `${inset.left} ${inset.right}`,
+      }}
     >
       <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 1, gap: 1 }}>
         {showBackButton ? (

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Backdrop, CircularProgress, Paper, Typography } from "@mui/material";
 import type { LoadingOverlay } from "@/app/shared_controls/loading_overlay";
+import { plusInset } from "@/app/utils/insets";
 
 /** The global modal progress with its status text, and the plain toast. */
 export const LoadingOverlayHost = observer(function LoadingOverlayHost({
@@ -33,7 +34,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
           role="status"
           sx={{
             position: "fixed",
-            bottom: 96,
+            bottom: plusInset("bottom", 96),
             left: "50%",
             transform: "translateX(-50%)",
             zIndex: 1600,

@@ -4,6 +4,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import type { LoadState, RefreshController } from "@/app/shared_controls/refresh_controller";
+import { inset } from "@/app/utils/insets";
 
 const trigger = 60;
 
@@ -154,7 +155,15 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       onMouseMove={(event) => event.buttons === 1 && move(event.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
+      // The list scrolls under the navigation bar and ends above it.
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        position: "relative",
+        pb: inset.bottom,
+      }}
     >
       <WaterDropHeader height={headerHeight} refreshing={refreshing} />
       {props.children}

@@ -6,6 +6,7 @@ import CancelRounded from "@mui/icons-material/CancelRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import type { Messenger } from "@/app/shared_controls/messenger";
 import { customTheme } from "@/app/utils/text_styles";
+import { plusInset } from "@/app/utils/insets";
 
 const look = {
   success: { background: "#2D7D46", icon: <CheckCircleRounded /> },
@@ -33,7 +34,7 @@ export const SnackBarHost = observer(function SnackBarHost({ messenger }: { mess
           elevation={6}
           sx={{
             position: "fixed",
-            top: 55,
+            top: plusInset("top", 55),
             left: 16,
             right: 16,
             zIndex: 1500,
@@ -61,7 +62,7 @@ export const SnackBarHost = observer(function SnackBarHost({ messenger }: { mess
           elevation={0}
           sx={{
             position: "fixed",
-            bottom: 16,
+            bottom: plusInset("bottom", 16),
             left: 12,
             right: 12,
             zIndex: 1500,

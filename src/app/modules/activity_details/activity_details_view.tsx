@@ -19,6 +19,7 @@ import { AttachmentsGrid } from "@/app/modules/activity_details/attachments_grid
 import { DetailsForm } from "@/app/modules/activity_details/details_form";
 import { detailsTitle } from "@/app/modules/activity_details/details_values";
 import { SignaturesRow } from "@/app/modules/activity_details/signatures_row";
+import { plusInset } from "@/app/utils/insets";
 
 function InstructionsBox({ instructions }: { instructions: readonly Instruction[] }) {
   return (
@@ -106,7 +107,7 @@ const EditButton = observer(function EditButton({ controller }: { controller: Ac
         sx={{
           position: "absolute",
           right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+          bottom: plusInset("bottom", 16),
           backgroundColor: accentBlue,
           color: "#fff",
           "&:hover": { backgroundColor: "#1E63D6" },

@@ -14,6 +14,7 @@ import { DropDownFormBuilder, TextFieldFormBuilder } from "@/app/shared_controls
 import { PrimaryButton } from "@/app/shared_controls/primary_button";
 import { devLog } from "@/app/utils/dev_log";
 import { dimens } from "@/app/utils/sizing";
+import { inset as systemInset } from "@/app/utils/insets";
 
 const required = requiredValidator();
 
@@ -147,7 +148,7 @@ export const CreateActivityView = observer(function CreateActivityView() {
           px: inset,
           pt: inset,
           // Clear of the gesture bar on edge-to-edge phones.
-          pb: `calc(${inset} + env(safe-area-inset-bottom, 0px))`,
+          pb: `calc(${inset} + ${systemInset.bottom})`,
         }}
       >
         <CreateActivityForm controller={controller} />

@@ -30,6 +30,7 @@ import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
 import { dimens } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
 import { accentBlue, accentText } from "@/app/utils/text_styles";
+import { plusInset } from "@/app/utils/insets";
 
 const icon =
   (Icon: typeof TodayRounded): CardIcon =>
@@ -190,7 +191,7 @@ export const DashboardView = observer(function DashboardView() {
         sx={{
           position: "absolute",
           right: 16,
-          bottom: 16,
+          bottom: plusInset("bottom", 16),
           backgroundColor: accentBlue,
           color: "#fff",
           boxShadow:

@@ -8,6 +8,7 @@ import { PrimaryButton } from "@/app/shared_controls/primary_button";
 import { TextFieldCustom } from "@/app/shared_controls/text_field_custom";
 import { dimens, screenUnits } from "@/app/utils/sizing";
 import { accentBlue, customTheme } from "@/app/utils/text_styles";
+import { inset } from "@/app/utils/insets";
 
 export const loginTagline = "Every job of your day, in your pocket";
 
@@ -31,6 +32,8 @@ export const LoginView = observer(function LoginView() {
         flexDirection: "column",
         justifyContent: "center",
         px: `${dimens.paddingExtraLarge}px`,
+        pt: inset.top,
+        pb: inset.bottom,
       }}
     >
       <Typography

@@ -16,6 +16,7 @@ import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { WarningAnimation } from "@/app/shared_controls/warning_animation";
 import { dimens } from "@/app/utils/sizing";
 import { accentBlue } from "@/app/utils/text_styles";
+import { plusInset } from "@/app/utils/insets";
 
 export const listTexts = {
   title: "Material & Service",
@@ -123,7 +124,7 @@ const AddButton = observer(function AddButton() {
         sx={{
           position: "absolute",
           right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+          bottom: plusInset("bottom", 16),
           backgroundColor: accentBlue,
           color: "#fff",
           "&:hover": { backgroundColor: "#1E63D6" },

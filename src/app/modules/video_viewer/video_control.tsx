@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { dimens } from "@/app/utils/sizing";
 import type { NetworkVideoPlayer } from "@/app/modules/video_viewer/network_video_player";
 import { formatVideoTime } from "@/app/modules/video_viewer/video_time";
+import { plusInset } from "@/app/utils/insets";
 
 const translucent = "rgba(0, 0, 0, 0.38)";
 
@@ -121,7 +122,7 @@ export const VideoControl = observer(function VideoControl({ player }: { player:
           backgroundColor: translucent,
           pt: `${dimens.paddingMedium}px`,
           px: `${dimens.paddingMedium}px`,
-          pb: "40px",
+          pb: plusInset("bottom", 40),
         }}
       >
         <Typography data-testid="video-position" sx={timeText}>

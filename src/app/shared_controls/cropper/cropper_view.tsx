@@ -15,6 +15,7 @@ import {
   type Rect,
   type Size,
 } from "@/app/shared_controls/cropper/crop_geometry";
+import { inset } from "@/app/utils/insets";
 
 /** Free room around the photo, so the handles on its border stay inside the screen. */
 const stageInset = 24;
@@ -92,7 +93,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
           // No dark-theme elevation overlay: the toolbar keeps the exact accent colour.
           backgroundImage: "none",
           color: "#FFFFFF",
-          pt: "env(safe-area-inset-top)",
+          pt: inset.top,
         }}
       >
         <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 0.5 }}>
@@ -161,7 +162,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
           gap: 2,
           minHeight: 56,
           px: 2,
-          pb: "env(safe-area-inset-bottom)",
+          pb: inset.bottom,
           backgroundColor: "background.paper",
           borderTop: 1,
           borderColor: "divider",

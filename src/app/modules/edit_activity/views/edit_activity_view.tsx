@@ -10,6 +10,7 @@ import { fieldGap } from "@/app/modules/edit_activity/views/layout";
 import { LocationBox } from "@/app/modules/edit_activity/views/location_box";
 import { InstructionsBox, RecordFields } from "@/app/modules/edit_activity/views/record_fields";
 import { UpdateButton } from "@/app/modules/edit_activity/views/update_flow";
+import { plusInset } from "@/app/utils/insets";
 
 /** The edit-activity screen: one scrolling form over the activity, ending in the update button. */
 export const EditActivityView = observer(function EditActivityView() {
@@ -38,7 +39,7 @@ export const EditActivityView = observer(function EditActivityView() {
               gap: `${fieldGap}px`,
               px: "14px",
               pt: "16px",
-              pb: "calc(24px + env(safe-area-inset-bottom, 0px))",
+              pb: plusInset("bottom", 24),
               maxWidth: 720,
               mx: "auto",
             }}
