@@ -1,18 +1,25 @@
 // The Android app writes the system bars' room over the page into CSS variables at start-up;
-// here the same variables simulate a phone with a 24 dp status bar and a 16 dp gesture bar.
+// here the same variables simulate a phone with a 24 dp status bar and a 48 dp three-button
+// navigation bar, taller than any control's own margin, so a missing inset shows.
 import type { Locator, Page } from "@playwright/test";
 import { currentRoute, demoAccount, expect, expectRoute, test } from "./support/fixtures";
 import { openDetails, pushRoute } from "./support/details";
 import { allowPosition } from "./support/faults";
 
 const top = 24;
-const bottom = 16;
+const bottom = 48;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(
     ([t, b]) => {
-      document.documentElement.style.setProperty("--corvane-inset-top", `${t}px`);
-      document.documentElement.style.setProperty("--corvane-inset-bottom", `${b}px`);
+      // The root element does not exist yet when the script runs.
+      new MutationObserver((_changes, observer) => {
+        const root = document.documentElement;
+        if (!root) return;
+        observer.disconnect();
+        root.style.setProperty("--corvane-inset-top", `${t}px`);
+        root.style.setProperty("--corvane-inset-bottom", `${b}px`);
+      }).observe(document, { childList: true });
     },
     [top, bottom] as const,
   );
@@ -73,7 +80,10 @@ test("every screen's app bar and bottom controls keep clear of the system bars",
   await expectAboveBottomInset(page, currentRoute(page).getByTestId("video-position"));
   await currentRoute(page).getByRole("button", { name: "Back" }).click();
 
-  // The edit screen: its slide control at the end of the form, and the attachment sheet.
+  // The edit screen: its slide control at the end of the form, and the attachment sheet. The
+  // edit button comes back when the details scroll up again.
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -10_000);
   await details.getByRole("button", { name: "Edit activity" }).click();
   await expectRoute(page, "/edit-activity");
   const edit = currentRoute(page);

@@ -28,9 +28,14 @@ const outDir = join(import.meta.dirname, "..", "docs", "screenshots");
 
 /** The insets as the Android app writes them, and the bars drawn where the system draws them. */
 function simulateSystemBars(): void {
-  const root = document.documentElement;
-  root.style.setProperty("--corvane-inset-top", "24px");
-  root.style.setProperty("--corvane-inset-bottom", "16px");
+  // The root element does not exist yet when the script runs.
+  new MutationObserver((_changes, observer) => {
+    const root = document.documentElement;
+    if (!root) return;
+    observer.disconnect();
+    root.style.setProperty("--corvane-inset-top", "24px");
+    root.style.setProperty("--corvane-inset-bottom", "16px");
+  }).observe(document, { childList: true });
   addEventListener("DOMContentLoaded", () => {
     const bar = (css: string, html = "") => {
       const element = document.createElement("div");
