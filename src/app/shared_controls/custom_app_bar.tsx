@@ -32,7 +32,8 @@ export function CustomAppBar({
       sx={{
         backgroundColor: theme.palette.background.paper,
         pt: inset.top,
-        px: `${inset.left} ${inset.right}`,
+        pl: inset.left,
+        pr: inset.right,
       }}
     >
       <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 1, gap: 1 }}>
