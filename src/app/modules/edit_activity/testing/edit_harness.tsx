@@ -127,7 +127,8 @@ export async function openEditHarness(options: HarnessOptions = {}) {
     args,
   );
   act(() => void navigator.toNamed(Routes.editActivity, args));
-  await waitFor(() => expectController(registry));
+  // The first opening compiles the screen's code on demand, which takes seconds on a loaded machine.
+  await waitFor(() => expectController(registry), { timeout: 10_000 });
   const controller = registry.findLive(EditActivityController)!;
   return {
     services,
