@@ -199,7 +199,7 @@ export class CreateActivityController extends Controller {
 
   /** Sends the new activity; the screen calls it with a validated, saved form. */
   async createActivity(messenger: Messenger): Promise<ApiOutcome> {
-    const { method, retryOnlyUnanswered } = recordingCalls.createActivity;
+    const { method, retry } = recordingCalls.createActivity;
     try {
       return await callApi({
         connectivityCheck: true,
@@ -213,10 +213,7 @@ export class CreateActivityController extends Controller {
           },
         },
         send: () =>
-          // Once the back end has answered it may have stored the activity: no blind resend.
-          this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, {
-            retryOnlyUnanswered,
-          }),
+          this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, { retry }),
         read: createActivityResponseFromJson,
         onSuccess: (record) => this.created(record, messenger),
         errorText: ErrorTexts.couldNotUpdate,

@@ -55,15 +55,14 @@ export class MaterialServiceCreateController extends MaterialServiceFormControll
 
   /** Sends the new record as the form holds it; nothing is validated first. */
   saveMaterialServiceApi(): Promise<ApiOutcome> {
-    const { method, retryOnlyUnanswered } = recordingCalls.materialAndServiceCreate;
+    const { method, retry } = recordingCalls.materialAndServiceCreate;
     return callApi({
       connectivityCheck: true,
-      // Once the back end has answered it may have stored the record: no blind resend.
       send: () =>
         this.http.request(Endpoints.materialAndServiceSave(String(this.caseId)), {
           method,
           data: this.buildBody(),
-          retryOnlyUnanswered,
+          retry,
         }),
       read: createMaterialServiceResponseFromJson,
       onSuccess: () => this.saved(Routes.materialServiceCreate),
