@@ -218,13 +218,14 @@ export class CreateActivityController extends Controller {
         onSuccess: (record) => this.created(record, messenger),
         errorText: ErrorTexts.couldNotUpdate,
         reason: ApiReasons.R1,
+        unreadableText: ErrorTexts.couldNotUpdate,
         handle401: true,
       });
     } catch (error) {
-      // No usable answer (none at all, or an error body that is not JSON): nothing was
-      // confirmed, so the form stays as filled in for another try.
+      // No usable answer (none at all, or an error body that is not JSON): the activity may
+      // have been stored all the same, so the form stays as filled in and the message says so.
       reportUnreadable(error, ApiReasons.R1);
-      if (!this.isClosed) SnackBarFailure.show(messenger, ApiTexts.failureTitle, ErrorTexts.couldNotUpdate());
+      if (!this.isClosed) SnackBarFailure.show(messenger, ApiTexts.failureTitle, ErrorTexts.mayHaveReached());
       return "G";
     }
   }

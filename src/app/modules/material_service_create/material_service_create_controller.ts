@@ -35,7 +35,7 @@ export class MaterialServiceCreateController extends MaterialServiceFormControll
 
   /** Loads the configuration; the job status is preset once the form has its choices. */
   getCommonDataApi(): Promise<ApiOutcome> {
-    return this.loadConfiguration(() =>
+    return this.loadConfiguration(undefined, () =>
       this.later(settleMs, () => this.formKey.patchValue({ [F.jobStatus]: presetJobStatus })),
     );
   }
@@ -68,6 +68,8 @@ export class MaterialServiceCreateController extends MaterialServiceFormControll
       onSuccess: () => this.saved(Routes.materialServiceCreate),
       errorText: ErrorTexts.withCode,
       reason: ApiReasons.R1,
+      unreadableText: ErrorTexts.withCode,
+      noAnswerText: ErrorTexts.mayHaveReached,
       handle401: true,
       busy: this.saving,
     });
