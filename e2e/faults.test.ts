@@ -715,12 +715,16 @@ async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: strin
     .map((r) => `${r.kind}: ${r.message} (${r.reason ?? ""})`);
   expect([...fatal, ...fatalLines(consoleLines.slice(linesBefore))], "fatal crash records").toEqual([]);
   if (!group.creates || kind === "slow") return "";
-  // One press, whatever failed: the client never sends it again. What may remain is the
-  // browser's own single re-send of a request whose reused connection closed without an answer.
-  const stored = await receivedCount(request, group.method, group.path);
-  expect(stored, "requests of one press that reached the back end").toBeGreaterThanOrEqual(1);
-  expect(stored, "requests of one press that reached the back end").toBeLessThanOrEqual(2);
-  return `${stored} received`;
+  // One press, whatever failed: the client sends it once (its error hook records each failed
+  // attempt). The back end may receive more: the browser itself re-sends a request whose reused
+  // keep-alive connection closed before any answer, once per further idle connection.
+  const attempts = (await crashRecords(page)).filter(
+    (r) => r.reason === null && r.message.includes(`${group.method} `) && r.message.includes(group.path),
+  );
+  expect(attempts.length, "failed attempts the client made").toBeLessThanOrEqual(1);
+  const received = await receivedCount(request, group.method, group.path);
+  expect(received, "requests of one press that reached the back end").toBeGreaterThanOrEqual(1);
+  return `${received} received`;
 }
 
 /** A placeholder screen ("XxxView is working") where a real one is expected. */
@@ -747,9 +751,11 @@ test.describe("faults on every endpoint", () => {
       const consoleLines: string[] = [];
       page.on("console", (message) => consoleLines.push(message.text()));
       let skipReason: string | null = null;
-      // The slow answer is the one case that succeeds and changes the data: it runs last.
-      const kinds = caseKinds.filter((k) => k !== "slow" && (k !== "processDrop" || group.creates));
-      for (const kind of [...kinds, "slow" as const]) {
+      // The slow answer succeeds and changes the data, and "process, then drop" stores records:
+      // these two run last.
+      const kinds = caseKinds.filter((k) => k !== "slow" && k !== "processDrop");
+      const last = group.creates ? (["slow", "processDrop"] as const) : (["slow"] as const);
+      for (const kind of [...kinds, ...last]) {
         if (skipReason !== null) {
           matrix.add(group.endpoint, kind, "skipped", skipReason);
           continue;
