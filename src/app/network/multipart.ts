@@ -55,7 +55,9 @@ export class MultipartForm {
     const contentType = `multipart/form-data; boundary=${boundary}`;
     const parts: BlobPart[] = [];
     for (const [name, value] of this.fields) {
-      parts.push(`--${boundary}${crlf}Content-Disposition: form-data; name="${escapeQuoted(name)}"${crlf}${crlf}`);
+      parts.push(
+        `--${boundary}${crlf}Content-Disposition: form-data; name="${escapeQuoted(name)}"${crlf}${crlf}`,
+      );
       parts.push(value, crlf);
     }
     for (const { field, filename, source } of this.files) {
