@@ -37,7 +37,7 @@ const generic = () => "Something went wrong.";
 const withCode = (status: number) => `Something went wrong ${status}`;
 const couldNotUpdate = () => "Could not update case";
 const mayHaveReached =
-  "No answer came from the server. It may have received the request: check before you send it again.";
+  "No usable answer came from the server. It may have received the request: check before you send it again.";
 /** A creating call without a usable answer: it may have been stored, and the screen says so. */
 const unanswered = { message: mayHaveReached, warning: true, reason: R1 };
 const reasonPhrase: Record<number, string> = {

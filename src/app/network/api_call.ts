@@ -23,7 +23,7 @@ export const ErrorTexts = {
   resultMessage: (result: Result): string => result.msg,
   /** A creating call without an answer: unanswered is not unprocessed. */
   mayHaveReached: (): string =>
-    "No answer came from the server. It may have received the request: check before you send it again.",
+    "No usable answer came from the server. It may have received the request: check before you send it again.",
 } as const;
 
 export interface ApiCallPorts {

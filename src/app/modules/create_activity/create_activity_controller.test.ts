@@ -443,7 +443,7 @@ describe("creating the activity", () => {
       online: true,
       answer: noAnswer,
       shown:
-        "No answer came from the server. It may have received the request: check before you send it again.",
+        "No usable answer came from the server. It may have received the request: check before you send it again.",
       sent: 1,
       unreadable: 1,
     },

@@ -313,7 +313,7 @@ describe("check-in and check-out", () => {
       gps: null,
       message: [
         "Oops..",
-        "No answer came from the server. It may have received the request: check before you send it again.",
+        "No usable answer came from the server. It may have received the request: check before you send it again.",
       ],
     },
     {
