@@ -108,6 +108,34 @@ test("pull-to-refresh reloads the list; a refresh that brings nothing keeps the 
   await expect(currentRoute(page).getByText("No Activities Assigned")).toHaveCount(0);
 });
 
+test("a refresh answered with unreadable records says so and keeps the cards", async ({ page, demo }) => {
+  await openAllActivities(page);
+  const first = currentRoute(page).getByTestId("activity-card").first().getByTestId("contact-name");
+  await expect(first).toHaveText("Meera Iyer");
+  // Numbers and texts swapped: a list that is no list of activities.
+  await demo.fault({
+    path: "v3/activities",
+    kind: "wrongType",
+    body: JSON.stringify({ success: true, message: null, result: [{ id: "1001", contactName: 5 }] }),
+  });
+  await drag(page, "down");
+  await expectSnack(page, "failure", "Oops..", "Something went wrong.");
+  await expect(first).toHaveText("Meera Iyer");
+  await expect(currentRoute(page).getByText("No Activities Assigned")).toHaveCount(0);
+});
+
+test("texts are drawn as written: leading and doubled blanks stay", async ({ page, request }) => {
+  await request.post("/__test/seed", { data: { activities: [{ id: 1001, contactName: " Meera  Iyer" }] } });
+  await openAllActivities(page);
+  const first = currentRoute(page).getByTestId("activity-card").first();
+  expect(await first.getByTestId("contact-name").evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    " Meera  Iyer",
+  );
+  await currentRoute(page).getByRole("button", { name: "Back" }).click();
+  const summary = currentRoute(page).getByText("Activity Summary");
+  expect(await summary.evaluate((e) => (e as HTMLElement).innerText)).toBe(" Activity Summary");
+});
+
 test("a tap on a card opens that activity's details", async ({ page, demo }) => {
   await openAllActivities(page);
   const second = currentRoute(page).getByTestId("activity-card").nth(1);

@@ -32,7 +32,7 @@ test("the typical job: check in, photo, customer signature, report, update", asy
   await expect(screen.getByTestId("location-report")).toContainText("Accuracy: 14.2");
 
   await field(screen, "Description").fill("Board room split AC not cooling: gas leak at the flare joint");
-  await field(screen, "Update Comment").fill("  Brazed the joint and refilled the gas.  ");
+  await field(screen, "Update Comment").fill("  Brazed the joint\nand refilled the gas.  ");
 
   await slide(page, screen);
   await expect(field(screen, "Status")).toHaveText("Work In Progress");
@@ -74,11 +74,11 @@ test("the typical job: check in, photo, customer signature, report, update", asy
     ["assignedToId", "101"],
     ["customerUpdatedDetails", ""],
     ["companyStatusUpdate", expect.any(String)],
-    // The browser sends the line breaks of a form's text as CRLF.
+    // Byte for byte: line breaks arrive as typed, the place link as the map service writes it.
     [
       "comments",
       expect.stringMatching(
-        /^Brazed the joint and refilled the gas\.\r\nhttps%3A%2F%2F[A-Za-z0-9%._~!*'()-]+\r\nAccuracy: 14\.2\r\nDevice: .+\r\nLast Known Location: 12\.9715987, 77\.5945627$/s,
+        /^Brazed the joint\nand refilled the gas\.\nhttps%3A%2F%2Fwww\.google\.com%2Fmaps%2Fplace%2F12\.9715987%2F77\.5945627\nAccuracy: 14\.2\nDevice: [^\r\n]+\nLast Known Location: 12\.9715987, 77\.5945627$/,
       ),
     ],
     ["serviceId", "12"],

@@ -11,6 +11,7 @@ import {
   armFault,
   caseKinds,
   clearFaults,
+  clearRequestLog,
   crashRecords,
   expectSettled,
   expectSignedOut,
@@ -19,6 +20,7 @@ import {
   home,
   Matrix,
   plantFreshSession,
+  receivedCount,
   signedOut,
   slowAnswerMs,
   statusOf,
@@ -34,6 +36,10 @@ const downloadReason = "Logged by QUELLAN DEV";
 const generic = () => "Something went wrong.";
 const withCode = (status: number) => `Something went wrong ${status}`;
 const couldNotUpdate = () => "Could not update case";
+const mayHaveReached =
+  "No usable answer came from the server. It may have received the request: check before you send it again.";
+/** A creating call without a usable answer: it may have been stored, and the screen says so. */
+const unanswered = { message: mayHaveReached, warning: true, reason: R1 };
 const reasonPhrase: Record<number, string> = {
   400: "Bad Request",
   403: "Forbidden",
@@ -78,6 +84,10 @@ interface Group {
   sendsInput: boolean;
   errorText: (status: number) => string;
   reason: string | null;
+  /** The call creates a record: the client never sends it twice, answered or not. */
+  creates?: boolean;
+  /** What the screen says to a 200 that is not the expected record (null: nothing of its own). */
+  wrongTypeText?: string;
   arrive(c: Ctx): Promise<void>;
   trigger(c: Ctx): Promise<void>;
   /** What shows while the slow answer is awaited. */
@@ -114,7 +124,9 @@ function expected(group: Group, kind: CaseKind): Expected {
   } else if (status !== undefined) {
     outcome = { ...base, message: group.errorText(status) };
   } else if (kind === "wrongType") {
-    outcome = { ...base, reason: group.reason };
+    outcome = { ...base, reason: group.reason, message: group.wrongTypeText ?? null };
+  } else if (kind === "processDrop") {
+    outcome = { ...base, ...unanswered };
   } else if (kind === "slow") {
     outcome = base;
   } else {
@@ -297,6 +309,7 @@ const groups: Group[] = [
     sendsInput: false,
     errorText: generic,
     reason: R2,
+    wrongTypeText: generic(),
     arrive: ({ page }) => home(page),
     trigger: ({ page }) =>
       currentRoute(page)
@@ -316,6 +329,7 @@ const groups: Group[] = [
     sendsInput: false,
     errorText: generic,
     reason: R1,
+    wrongTypeText: generic(),
     arrive: ({ page }) => home(page),
     trigger: ({ page }) =>
       page.evaluate(() => window.__corvaneTest?.navigate("/activity-details", { caseId: 1001 })),
@@ -415,6 +429,7 @@ const groups: Group[] = [
     sendsInput: true,
     errorText: couldNotUpdate,
     reason: R1,
+    wrongTypeText: couldNotUpdate(),
     async arrive({ page }) {
       await home(page);
       await field(await openEdit(page), "Description").fill(kept);
@@ -441,6 +456,8 @@ const groups: Group[] = [
     sendsInput: true,
     errorText: couldNotUpdate,
     reason: R1,
+    creates: true,
+    wrongTypeText: couldNotUpdate(),
     async arrive({ page }) {
       await home(page);
       const screen = await openCreate(page);
@@ -466,11 +483,7 @@ const groups: Group[] = [
       await expect(dropDown(screen, "Contract")).toHaveText("Extended warranty - split AC units");
       await expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled();
     },
-    overrides: {
-      malformed: { message: "Could not update case" },
-      empty: { message: "Could not update case" },
-      drop: { message: "Could not update case" },
-    },
+    overrides: { malformed: unanswered, empty: unanswered, drop: unanswered },
   },
   {
     endpoint: "check-in/out",
@@ -481,6 +494,8 @@ const groups: Group[] = [
     sendsInput: true,
     errorText: withCode,
     reason: R1,
+    creates: true,
+    wrongTypeText: "Something went wrong",
     async arrive({ page }) {
       await home(page);
       await field(await openEdit(page), "Description").fill(kept);
@@ -494,6 +509,7 @@ const groups: Group[] = [
       await editKept(c);
       await expect(currentRoute(c.page).getByRole("slider")).toHaveAttribute("data-state", "idle");
     },
+    overrides: { malformed: unanswered, empty: unanswered, drop: unanswered },
   },
   {
     endpoint: "config",
@@ -585,6 +601,8 @@ const groups: Group[] = [
     sendsInput: true,
     errorText: withCode,
     reason: R1,
+    creates: true,
+    wrongTypeText: withCode(200),
     arrive: async ({ page }) => {
       await home(page);
       const list = await openMaterials(page);
@@ -604,6 +622,7 @@ const groups: Group[] = [
     kept: async ({ page }) => {
       await expect(materialField(currentRoute(page), "Model")).toHaveValue(kept);
     },
+    overrides: { malformed: unanswered, empty: unanswered, drop: unanswered },
   },
   {
     endpoint: "material save (edit)",
@@ -614,6 +633,7 @@ const groups: Group[] = [
     sendsInput: true,
     errorText: withCode,
     reason: R1,
+    wrongTypeText: withCode(200),
     arrive: async ({ page }) => {
       await home(page);
       const list = await openMaterials(page);
@@ -648,7 +668,8 @@ function fatalLines(lines: string[]): string[] {
   return lines.filter((line) => line.startsWith("[crash]") && /"fatal":true/.test(line));
 }
 
-async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: string[]): Promise<void> {
+/** Runs one case; for a creating call that lost its answers, the note says how many were stored. */
+async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: string[]): Promise<string> {
   const { page, request } = c;
   const want = expected(group, kind);
   if (!group.signedOut) {
@@ -662,6 +683,7 @@ async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: strin
   await forgetCrashRecords(page);
   const linesBefore = consoleLines.length;
   await armFault(request, faultFor(kind, group.path, group.method, group.wrongTypeBody));
+  await clearRequestLog(request);
   await group.trigger(c);
 
   if (kind === "slow") {
@@ -692,6 +714,17 @@ async function runCase(group: Group, kind: CaseKind, c: Ctx, consoleLines: strin
     .filter((r) => r.fatal)
     .map((r) => `${r.kind}: ${r.message} (${r.reason ?? ""})`);
   expect([...fatal, ...fatalLines(consoleLines.slice(linesBefore))], "fatal crash records").toEqual([]);
+  if (!group.creates || kind === "slow") return "";
+  // One press, whatever failed: the client sends it once (its error hook records each failed
+  // attempt). The back end may receive more: the browser itself re-sends a request whose reused
+  // keep-alive connection closed before any answer, once per further idle connection.
+  const attempts = (await crashRecords(page)).filter(
+    (r) => r.reason === null && r.message.includes(`${group.method} `) && r.message.includes(group.path),
+  );
+  expect(attempts.length, "failed attempts the client made").toBeLessThanOrEqual(1);
+  const received = await receivedCount(request, group.method, group.path);
+  expect(received, "requests of one press that reached the back end").toBeGreaterThanOrEqual(1);
+  return `${received} received`;
 }
 
 /** A placeholder screen ("XxxView is working") where a real one is expected. */
@@ -718,15 +751,18 @@ test.describe("faults on every endpoint", () => {
       const consoleLines: string[] = [];
       page.on("console", (message) => consoleLines.push(message.text()));
       let skipReason: string | null = null;
-      // The slow answer is the one case that succeeds and changes the data: it runs last.
-      for (const kind of [...caseKinds.filter((k) => k !== "slow"), "slow" as const]) {
+      // The slow answer succeeds and changes the data, and "process, then drop" stores records:
+      // these two run last.
+      const kinds = caseKinds.filter((k) => k !== "slow" && k !== "processDrop");
+      const last = group.creates ? (["slow", "processDrop"] as const) : (["slow"] as const);
+      for (const kind of [...kinds, ...last]) {
         if (skipReason !== null) {
           matrix.add(group.endpoint, kind, "skipped", skipReason);
           continue;
         }
         try {
-          await test.step(kind, () => runCase(group, kind, { page, request }, consoleLines));
-          matrix.add(group.endpoint, kind, "passed");
+          const note = await test.step(kind, () => runCase(group, kind, { page, request }, consoleLines));
+          matrix.add(group.endpoint, kind, "passed", note);
         } catch (error) {
           const placeholder = await placeholderShown(page);
           if (placeholder !== null) {

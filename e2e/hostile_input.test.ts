@@ -208,17 +208,18 @@ const isBareSafeName = (name: string) =>
   name !== "" && name !== "." && name.length <= 255 && !unsafeName.test(name);
 
 test.describe("attachment file names from the server stay inside the temporary directory", () => {
-  // null: no name is fixed; whatever is kept must be bare and inside the folder.
-  const names: [diskFilename: string, stored: string | null][] = [
-    ["../../x.pdf", "x.pdf"],
-    ["..\\..\\x.pdf", "x.pdf"],
-    ["/etc/passwd", "passwd"],
-    ["%2e%2e%2fx.pdf", "%2e%2e%2fx.pdf"],
-    ["..%2F..%2Fx.pdf", "%2F%2Fx.pdf"],
-    ["x\u0000.pdf", "x.pdf"],
-    ["\u0001\u001f..\u007f/\u0085x\r\n.pdf", "x.pdf"],
-    ["C:\\Windows\\..\\x.pdf", "x.pdf"],
-    [`${"a".repeat(996)}.pdf`, null],
+  // A safe name is kept as it is; any other is derived from the whole name, keeping its extension.
+  const derivedPdf = /^~[0-9a-f]{64}\.pdf$/;
+  const names: [diskFilename: string, stored: string | RegExp][] = [
+    ["5009_invoice.pdf", "5009_invoice.pdf"],
+    ["../../x.pdf", derivedPdf],
+    ["..\\..\\x.pdf", derivedPdf],
+    ["%2e%2e%2fx.pdf", derivedPdf],
+    ["..%2F..%2Fx.pdf", derivedPdf],
+    ["x\u0000.pdf", derivedPdf],
+    ["\u0001\u001f..\u007f/\u0085x\r\n.pdf", derivedPdf],
+    ["C:\\Windows\\..\\x.pdf", derivedPdf],
+    [`${"a".repeat(996)}.pdf`, derivedPdf],
   ];
   for (const [diskFilename, stored] of names) {
     test(`${JSON.stringify(diskFilename.slice(0, 40))}${diskFilename.length > 40 ? `… (${diskFilename.length})` : ""}`, async ({
@@ -259,19 +260,13 @@ test.describe("attachment file names from the server stay inside the temporary d
         expect([folder, rest]).toEqual(["__corvane_temp__", []]);
         expect(isBareSafeName(decodeURIComponent(name ?? "")), path).toBe(true);
       }
-      expect(entries.length).toBeLessThanOrEqual(1);
-      if (stored !== null) {
-        expect(entries.map(([, path]) => decodeURIComponent(path.split("/").pop() ?? ""))).toEqual([stored]);
-        if (stored.endsWith(".pdf"))
-          await expect(viewer.getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute(
-            "data-rendered",
-            "true",
-          );
-      }
+      const kept = entries.map(([, path]) => decodeURIComponent(path.split("/").pop() ?? ""));
+      expect(kept).toEqual([typeof stored === "string" ? stored : expect.stringMatching(stored)]);
+      await expect(viewer.getByRole("img", { name: "Page 1 of 1" })).toHaveAttribute("data-rendered", "true");
     });
   }
 
-  test("the viewer's name rule gives a bare safe name, or none, for any text", () => {
+  test("the viewer's name rule gives a bare safe name, or none, for any text, and never one name for two", async () => {
     const pieces = fc.constantFrom(
       "..",
       ".",
@@ -288,24 +283,36 @@ test.describe("attachment file names from the server stay inside the temporary d
       " ",
     );
     const hostile = fc.array(fc.oneof(pieces, fc.string()), { maxLength: 40 }).map((parts) => parts.join(""));
-    fc.assert(
-      fc.property(
-        fc.oneof(
-          fc.string({ unit: "binary", maxLength: 400 }),
-          // Long names without separators, as a server might store them.
-          fc
-            .tuple(
-              fc.string({ unit: fc.constantFrom(..."abcxyz019-_. "), minLength: 1, maxLength: 8 }),
-              fc.nat(120),
-            )
-            .map(([stem, times]) => stem.repeat(times)),
-          hostile,
-        ),
-        (diskFilename) => {
-          const name = localFileName(diskFilename);
-          return name === null || isBareSafeName(name);
-        },
-      ),
+    const diskName = fc.oneof(
+      fc.string({ unit: "binary", maxLength: 400 }),
+      // Long names without separators, as a server might store them.
+      fc
+        .tuple(
+          fc.string({ unit: fc.constantFrom(..."abcxyz019-_. "), minLength: 1, maxLength: 8 }),
+          fc.nat(120),
+        )
+        .map(([stem, times]) => stem.repeat(times)),
+      hostile,
+    );
+    await fc.assert(
+      fc.asyncProperty(diskName, async (diskFilename) => {
+        const name = await localFileName(diskFilename);
+        return name === null || isBareSafeName(name);
+      }),
+    );
+    // Names that differ only where a cleaning rule would cut: a folder, "..", a long tail.
+    const similar = fc
+      .tuple(
+        fc.constantFrom("", "case1/", "case2/", "../", "re..", "a".repeat(260)),
+        fc.constantFrom("report.pdf", "port.pdf", "report.pdf.."),
+      )
+      .map(([head, tail]) => head + tail);
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(diskName, similar), fc.oneof(diskName, similar), async (a, b) => {
+        fc.pre(a !== b);
+        const [x, y] = await Promise.all([localFileName(a), localFileName(b)]);
+        return x === null || x !== y;
+      }),
     );
   });
 });

@@ -82,7 +82,8 @@ test.describe("attachment viewer", () => {
     await openDetails(page, request, 1009);
     await tile(page, "invoice.pdf").click();
     await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
-    expect(await tempFileNames(page)).toEqual(["x.pdf"]);
+    // Not its bare name: another activity's "x.pdf" must not open this one's file.
+    expect(await tempFileNames(page)).toEqual([expect.stringMatching(/^~[0-9a-f]{64}\.pdf$/)]);
   });
 
   test("treats CLIP.MOV as a file, not a video, and says it cannot be shown", async ({

@@ -61,6 +61,19 @@ describe("faults", () => {
     await expect(fetch(server.api("v3/activities/count"), { headers: auth })).rejects.toThrow();
   });
 
+  it("handles the request, then drops the connection before the answer", async () => {
+    await arm({ path: "v3/gpstracker/save/1001", kind: "processDrop" });
+    const body = JSON.stringify({ location: "1.0,2.0", accuracy: "3.0", device: "d", isCheckin: true });
+    const headers = { ...auth, "content-type": "application/json" };
+    const before = (await getJson(server, "v3/activities/1001", auth)).body;
+    await expect(
+      fetch(server.api("v3/gpstracker/save/1001"), { method: "POST", headers, body }),
+    ).rejects.toThrow();
+    const after = (await getJson(server, "v3/activities/1001", auth)).body;
+    expect((await requests()).filter((r) => r.path.endsWith("gpstracker/save/1001"))).toHaveLength(1);
+    expect(after).not.toEqual(before);
+  });
+
   it("answers normally after a delay", async () => {
     await arm({ path: "v3/activities/count", kind: "delay", delayMs: 50 });
     const { status, body } = await getJson(server, "v3/activities/count", auth);

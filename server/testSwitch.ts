@@ -6,7 +6,16 @@ import { envelope } from "./wire";
 
 export const API_PREFIX = "/corvane-admin/api/";
 
-export const FAULT_KINDS = ["status", "malformed", "wrongType", "empty", "delay", "drop"] as const;
+/** "processDrop": the request is handled as usual (and stores what it stores), then the connection drops before the answer. */
+export const FAULT_KINDS = [
+  "status",
+  "malformed",
+  "wrongType",
+  "empty",
+  "delay",
+  "drop",
+  "processDrop",
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -41,6 +50,7 @@ const MAX_DELAY_MS = 120_000;
 declare module "fastify" {
   interface FastifyRequest {
     logged: LoggedRequest | null;
+    dropAnswer: boolean;
   }
 }
 
@@ -132,6 +142,10 @@ async function answerWithFault(fault: Fault, request: FastifyRequest, reply: Fas
     await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 0));
     return false;
   }
+  if (fault.kind === "processDrop") {
+    request.dropAnswer = true;
+    return false;
+  }
   // Read what the client sent first, so the log shows it and the client is not cut off mid-upload.
   if (request.isMultipart()) {
     await readMultipart(request, null, request.logged ?? undefined).catch(() => undefined);
@@ -184,6 +198,7 @@ export function registerTestSwitch(
   mergeSeed: (body: unknown) => string | unknown,
 ): void {
   app.decorateRequest("logged", null);
+  app.decorateRequest("dropAnswer", false);
 
   app.addHook("onRequest", async (request) => {
     if (apiPathOf(request.raw.url ?? "") !== undefined) request.logged = testSwitch.record(request);
@@ -195,6 +210,12 @@ export function registerTestSwitch(
     if (apiPath === undefined) return;
     const fault = testSwitch.take(request.method, apiPath);
     if (fault && (await answerWithFault(fault, request, reply))) return reply;
+  });
+
+  // The request has been handled; its answer is lost with the connection.
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (request.dropAnswer) request.raw.socket.destroy();
+    return payload;
   });
 
   app.post("/__test/fault", async (request, reply) => {

@@ -33,6 +33,7 @@ export const caseKinds = [
   "empty",
   "slow",
   "drop",
+  "processDrop",
 ] as const;
 export type CaseKind = (typeof caseKinds)[number];
 
@@ -60,6 +61,9 @@ export function faultFor(kind: CaseKind, path: string, method: string, wrongType
       return { ...base, kind: "delay", delayMs: slowAnswerMs };
     case "drop":
       return { ...base, kind: "drop", times: 20 };
+    // Every attempt that reaches the back end is stored and loses its answer.
+    case "processDrop":
+      return { ...base, kind: "processDrop", times: 20 };
     case "wrongType":
       return { ...base, kind: "wrongType", ...(wrongTypeBody === undefined ? {} : { body: wrongTypeBody }) };
     case "malformed":
@@ -72,6 +76,20 @@ export function faultFor(kind: CaseKind, path: string, method: string, wrongType
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect((await request.delete("/__test/faults")).ok()).toBe(true);
+}
+
+/** How many requests of this method and path the back end has received since its log was cleared. */
+export async function receivedCount(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+): Promise<number> {
+  const log = (await (await request.get("/__test/requests")).json()) as { method: string; path: string }[];
+  return log.filter((r) => r.method === method && r.path === `/corvane-admin/api/${path}`).length;
+}
+
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  expect((await request.delete("/__test/requests")).ok()).toBe(true);
 }
 
 export async function armFault(request: APIRequestContext, fault: Fault): Promise<void> {
@@ -203,7 +221,7 @@ export class Matrix {
     lines.push(
       `tried ${rows.length - count("skipped")}, passed ${count("passed")}, failed ${count("failed")}, skipped ${count("skipped")}`,
     );
-    for (const r of rows.filter((row) => row.outcome !== "passed"))
+    for (const r of rows.filter((row) => row.outcome !== "passed" || row.note !== ""))
       lines.push(`  ${mark[r.outcome]} ${r.endpoint} / ${r.kind}: ${r.note}`);
     return lines.join("\n");
   }

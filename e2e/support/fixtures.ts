@@ -7,7 +7,7 @@ export const demoAccount = {
 
 export const apiPrefix = "/corvane-admin/api/";
 
-export type FaultKind = "status" | "malformed" | "wrongType" | "empty" | "delay" | "drop";
+export type FaultKind = "status" | "malformed" | "wrongType" | "empty" | "delay" | "drop" | "processDrop";
 
 export interface Fault {
   /** Path below the API prefix, without a query, e.g. "v3/activities/count". */

@@ -183,6 +183,38 @@ describe("the API call pattern", () => {
       events: ["busy:true", "send", "settled:G", "crash:R1", "busy:false"],
     },
     {
+      name: "G: an unreadable 200 shows the call's text after the record",
+      result: ok('{"success":"yes","message":5}'),
+      variant: {
+        read: () => {
+          throw new TypeError("Summary.success: expected boolean, got string");
+        },
+        unreadableText: ErrorTexts.withCode,
+        noAnswerText: ErrorTexts.mayHaveReached,
+      },
+      events: [
+        "busy:true",
+        "send",
+        "settled:G",
+        "crash:R1",
+        "failure:Oops../Something went wrong 200",
+        "busy:false",
+      ],
+    },
+    {
+      name: "G: no answer to a creating call says it may have reached the server",
+      result: null,
+      variant: { unreadableText: ErrorTexts.withCode, noAnswerText: ErrorTexts.mayHaveReached },
+      events: [
+        "busy:true",
+        "send",
+        "settled:G",
+        "crash:R1",
+        `failure:Oops../${ErrorTexts.mayHaveReached()}`,
+        "busy:false",
+      ],
+    },
+    {
       name: "G after D when applying fails",
       result: ok('{"success":true}'),
       variant: {

@@ -22,6 +22,9 @@ export const ErrorTexts = {
   couldNotUpdate: (): string => "Could not update case",
   /** The sign-in shows the `Result`'s own message; HTTP/2 sends none, then the status's standard phrase. */
   resultMessage: (result: Result): string => result.msg || reasonPhrase(result.code),
+  /** A creating call without an answer: unanswered is not unprocessed. */
+  mayHaveReached: (): string =>
+    "No usable answer came from the server. It may have received the request: check before you send it again.",
 } as const;
 
 export interface ApiCallPorts {
@@ -58,6 +61,12 @@ export interface ApiCallOptions<T extends ApiRecord> {
   errorText: (result: Result) => string;
   /** Step G: the crash record's reason; null: not recorded here, the error is thrown on. */
   reason: string | null;
+  /** Step G, after the record: the message for a 200 whose body is not the expected record. */
+  unreadableText?: (result: Result) => string;
+  /** Step G, after the record: the message for a request that got no answer with a body. */
+  noAnswerText?: () => string;
+  /** Told every failure text this call shows. */
+  onFailureShown?: (text: string) => void;
   /** Step E: false for the calls to which a 401 means something else (sign-in, update). */
   handle401: boolean;
   /** Steps B and H: set before the request, cleared however the request ends. */
@@ -89,6 +98,11 @@ export async function ensureOnline(beforeMessage?: () => void): Promise<boolean>
   return false;
 }
 
+/** The pattern's failure snack bar, for a call that is stopped before it is sent. */
+export function showApiFailure(text: string): void {
+  ports().showFailure(ApiTexts.failureTitle, text);
+}
+
 /** Step G's crash record: non-fatal, with the stack, redacted. */
 export function reportUnreadable(error: unknown, reason: string): void {
   const record = ReportableError.from(error);
@@ -106,6 +120,10 @@ export async function callApi<T extends ApiRecord>(options: ApiCallOptions<T>): 
     options.onSettled?.(outcome);
     return outcome;
   };
+  const fail = (text: string) => {
+    p.showFailure(ApiTexts.failureTitle, text);
+    options.onFailureShown?.(text);
+  };
   if (options.connectivityCheck && !(await ensureOnline())) return settle("A");
   options.busy?.set(true);
   try {
@@ -121,22 +139,25 @@ export async function callApi<T extends ApiRecord>(options: ApiCallOptions<T>): 
           return "D-success";
         }
         settle("D-refused");
-        p.showFailure(ApiTexts.failureTitle, record.message ?? "null");
+        fail(record.message ?? "null");
         return "D-refused";
       }
       if (result.code === 401 && options.handle401) {
         settle("E");
-        p.showFailure(ApiTexts.failureTitle, ApiTexts.sessionExpired);
+        fail(ApiTexts.sessionExpired);
         p.logout();
         return "E";
       }
       settle("F");
-      p.showFailure(ApiTexts.failureTitle, options.errorText(result));
+      fail(options.errorText(result));
       return "F";
     } catch (error) {
       settle("G");
       if (options.reason === null) throw error;
       reportUnreadable(error, options.reason);
+      // An unreadable answer must not look like success, nor like nothing at all.
+      const text = result === null ? options.noAnswerText?.() : options.unreadableText?.(result);
+      if (text !== undefined) fail(text);
       return "G";
     }
   } finally {

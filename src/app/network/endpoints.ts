@@ -74,13 +74,13 @@ export const Endpoints = {
 } as const;
 
 /**
- * Calls that store something on the back end: once the back end has answered, it may already
- * have stored the record, so they are retried only when no answer came or it said 408, 429 or
- * 503. Callers spread these into their request options. A material-and-service save creates a
+ * Calls that create a record on the back end. Unanswered is not unprocessed: a request whose
+ * answer was lost may have stored its record, so the client never sends these a second time.
+ * Callers spread these into their request options. A material-and-service save creates a
  * record only when its body's "id" is null; an edit is an ordinary call.
  */
 export const recordingCalls = {
-  createActivity: { method: "POST", retryOnlyUnanswered: true },
-  checkInOut: { method: "POST", retryOnlyUnanswered: true },
-  materialAndServiceCreate: { method: "POST", retryOnlyUnanswered: true },
-} as const satisfies Record<string, { method: HttpMethod; retryOnlyUnanswered: true }>;
+  createActivity: { method: "POST", retry: false },
+  checkInOut: { method: "POST", retry: false },
+  materialAndServiceCreate: { method: "POST", retry: false },
+} as const satisfies Record<string, { method: HttpMethod; retry: false }>;

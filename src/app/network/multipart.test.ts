@@ -2,15 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { boundaryLength, MultipartForm, newBoundary } from "@/app/network/multipart";
 
-/** Length of the same form as the standard FormData encoder writes it, with its boundary length replaced by ours. */
-async function encodedLength(form: MultipartForm): Promise<number> {
-  const response = new Response(form.toFormData());
-  const type = response.headers.get("content-type") ?? "";
-  const theirs = /boundary=(.+)$/.exec(type)?.[1] ?? "";
-  const bytes = (await response.arrayBuffer()).byteLength;
-  const delimiters = form.fields.length + form.files.length + 1;
-  return bytes + delimiters * (boundaryLength - theirs.length);
-}
+const decode = async (form: MultipartForm, boundary: string) =>
+  new TextDecoder().decode(await form.encode(boundary).body.arrayBuffer());
 
 describe("multipart form", () => {
   it.each([
@@ -45,8 +38,23 @@ describe("multipart form", () => {
         ],
       ),
     ],
-  ])("computes the encoded length: %s", async (_name, form) => {
-    expect(form.contentLength()).toBe(await encodedLength(form));
+  ])("measures the encoded body and the standard decoder reads it back: %s", async (_name, form) => {
+    const { body, contentType } = form.encode();
+    expect(form.contentLength()).toBe(body.size);
+    const read = await new Response(body, { headers: { "content-type": contentType } }).formData();
+    expect([...read.keys()]).toHaveLength(form.fields.length + form.files.length);
+  });
+
+  it("sends text values byte for byte, line breaks and blanks as typed", async () => {
+    const value = " comment\nlink\r\nAccuracy: 14.2\rend\n";
+    const body = await decode(new MultipartForm([["comments", value]]), "b");
+    expect(body).toBe(`--b\r\nContent-Disposition: form-data; name="comments"\r\n\r\n${value}\r\n--b--\r\n`);
+  });
+
+  it("names the boundary in the content type, the body's type included", () => {
+    const { body, contentType } = new MultipartForm([["a", "1"]]).encode();
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=-{4}[a-z0-9]{34}$/);
+    expect(body.type).toBe(contentType);
   });
 
   it("never reads the files to measure them", () => {
@@ -60,16 +68,16 @@ describe("multipart form", () => {
     ).toBeGreaterThan(5000);
   });
 
-  it("puts the text fields first, then the files, each in order", () => {
+  it("puts the text fields first, then the files, each in order", async () => {
     const form = new MultipartForm()
       .addFile("uploads", "one.jpg", new Blob(["1"]))
       .addField("b", "2")
       .addFile("customerSignature", "sig.png", new Blob(["3"]))
       .addField("a", "1");
-    const entries = [...form.toFormData().entries()].map(([name, value]) => [
-      name,
-      typeof value === "string" ? value : value.name,
-    ]);
+    const body = await decode(form, "b");
+    const entries = [
+      ...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type: .*\r\n)?\r\n([^\r]*)/g),
+    ].map(([, name, filename, value]) => [name, filename ?? value]);
     expect(entries).toEqual([
       ["b", "2"],
       ["a", "1"],

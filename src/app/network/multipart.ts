@@ -6,10 +6,16 @@ export interface MultipartFile {
   readonly source: Blob;
 }
 
+/** A form encoded for sending: the body and the content type naming its boundary. */
+export interface EncodedForm {
+  readonly body: Blob;
+  readonly contentType: string;
+}
+
 const crlf = "\r\n";
-const boundaryPrefix = "----CorvaneFormBoundary";
+// Lower case only: a Blob's type is lower-cased, and the body's type carries the boundary.
+const boundaryPrefix = "----corvaneformboundary";
 const boundaryAlphabet = "abcdefghijklmnopqrstuvwxyz0123456789";
-/** The length of Chromium's boundaries too, so the computed length also fits the WebView's encoding. */
 export const boundaryLength = 38;
 
 export function newBoundary(): string {
@@ -20,15 +26,10 @@ export function newBoundary(): string {
   return text;
 }
 
-const encoder = new TextEncoder();
-const byteLength = (text: string) => encoder.encode(text).byteLength;
-
-// As the WebView encodes forms: line breaks in names and text become CRLF (not in file
-// names), then CR, LF and quote in part headers are percent-escaped.
-const normalizeLineBreaks = (value: string) => value.replace(/\r\n|\r|\n/g, crlf);
+// Only the quoted names of part headers are escaped (CR, LF and quote, as browsers do);
+// values go out byte for byte, line breaks as they are.
 const escapeQuoted = (text: string) =>
   text.replace(/[\r\n"]/g, (c) => (c === "\r" ? "%0D" : c === "\n" ? "%0A" : "%22"));
-const escapeName = (name: string) => escapeQuoted(normalizeLineBreaks(name));
 
 export class MultipartForm {
   constructor(
@@ -46,28 +47,32 @@ export class MultipartForm {
     return this;
   }
 
-  /** A fresh FormData: text fields in order, then the files in order. */
-  toFormData(): FormData {
-    const form = new FormData();
-    for (const [name, value] of this.fields) form.append(name, value);
-    for (const file of this.files) form.append(file.field, file.source, file.filename);
-    return form;
-  }
-
-  /** The encoded body's length in bytes, boundaries included, from the sources' sizes alone. */
-  contentLength(): number {
-    const delimiter = 2 + boundaryLength + crlf.length;
-    let total = 2 + boundaryLength + 2 + crlf.length;
+  /**
+   * The body with a fresh boundary: text fields in order, then the files in order. File parts
+   * are the sources themselves, so a large file is streamed from where it lies, never copied.
+   */
+  encode(boundary = newBoundary()): EncodedForm {
+    const contentType = `multipart/form-data; boundary=${boundary}`;
+    const parts: BlobPart[] = [];
     for (const [name, value] of this.fields) {
-      const head = `Content-Disposition: form-data; name="${escapeName(name)}"${crlf}${crlf}`;
-      total += delimiter + byteLength(head) + byteLength(normalizeLineBreaks(value)) + crlf.length;
+      parts.push(
+        `--${boundary}${crlf}Content-Disposition: form-data; name="${escapeQuoted(name)}"${crlf}${crlf}`,
+      );
+      parts.push(value, crlf);
     }
     for (const { field, filename, source } of this.files) {
-      const head =
-        `Content-Disposition: form-data; name="${escapeName(field)}"; filename="${escapeQuoted(filename)}"${crlf}` +
-        `Content-Type: ${source.type || "application/octet-stream"}${crlf}${crlf}`;
-      total += delimiter + byteLength(head) + source.size + crlf.length;
+      parts.push(
+        `--${boundary}${crlf}Content-Disposition: form-data; name="${escapeQuoted(field)}"; filename="${escapeQuoted(filename)}"${crlf}` +
+          `Content-Type: ${source.type || "application/octet-stream"}${crlf}${crlf}`,
+      );
+      parts.push(source, crlf);
     }
-    return total;
+    parts.push(`--${boundary}--${crlf}`);
+    return { body: new Blob(parts, { type: contentType }), contentType };
+  }
+
+  /** The encoded body's length in bytes, boundaries included; the files are not read. */
+  contentLength(): number {
+    return this.encode().body.size;
   }
 }

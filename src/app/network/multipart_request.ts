@@ -1,5 +1,5 @@
 import axios, { type AxiosProgressEvent } from "axios";
-import { MultipartForm, type MultipartFile, newBoundary } from "@/app/network/multipart";
+import { MultipartForm, type MultipartFile } from "@/app/network/multipart";
 import { currentTransport, requestCarriesBody } from "@/app/network/transport";
 
 export interface MultipartResponse {
@@ -37,18 +37,16 @@ export class MultipartRequest {
   async send(): Promise<MultipartResponse> {
     const transport = currentTransport();
     const withBody = requestCarriesBody(this.method, transport);
-    const form = this.form;
-    const total = form.contentLength();
+    const encoded = this.form.encode();
+    const total = encoded.body.size;
     const onProgress = this.onProgress;
     let sent = 0;
     const response = await plain.request<unknown>({
       adapter: transport,
       method: this.method,
       url: this.url,
-      headers: withBody
-        ? { ...this.headers, "Content-Type": `multipart/form-data; boundary=${newBoundary()}` }
-        : { ...this.headers },
-      data: withBody ? form.toFormData() : undefined,
+      headers: withBody ? { ...this.headers, "Content-Type": encoded.contentType } : { ...this.headers },
+      data: withBody ? encoded.body : undefined,
       // XHR hands over a Blob the browser may keep on disk; Node gives a stream.
       responseType: transport === "xhr" ? "blob" : "stream",
       validateStatus: () => true,

@@ -40,6 +40,7 @@ beforeEach(() => {
 });
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const boundaryOf = (body: string) => /^--(\S+)\r\n/.exec(body)?.[1];
 const header = (index: number, name: string) => server.received[index]?.headers[name];
 
 describe("answers", () => {
@@ -144,23 +145,25 @@ describe("retry", () => {
   });
 
   it.each([
+    { call: "check-in", options: recordingCalls.checkInOut, failure: "drop", handler: drop, attempts: 1 },
     {
       call: "check-in",
       options: recordingCalls.checkInOut,
-      failure: "500",
-      handler: reply(500, "{}"),
-      attempts: 1,
-    },
-    {
-      call: "create",
-      options: recordingCalls.createActivity,
       failure: "503",
       handler: reply(503, "{}"),
-      attempts: 3,
+      attempts: 1,
     },
+    { call: "create", options: recordingCalls.createActivity, failure: "drop", handler: drop, attempts: 1 },
     {
       call: "material create",
       options: recordingCalls.materialAndServiceCreate,
+      failure: "drop",
+      handler: drop,
+      attempts: 1,
+    },
+    {
+      call: "material edit",
+      options: { method: "POST" as const },
       failure: "drop",
       handler: drop,
       attempts: 3,
@@ -189,13 +192,11 @@ describe("retry", () => {
     [{ status: undefined }, true],
     [{ status: undefined, canceled: true }, false],
     [{ status: undefined, malformed: true }, false],
-    [{ status: 503, resendable: false }, false],
-    [{ status: 500, retryOnlyUnanswered: true }, false],
-    [{ status: 429, retryOnlyUnanswered: true }, true],
-    [{ status: 408, retryOnlyUnanswered: true }, true],
-    [{ status: undefined, retryOnlyUnanswered: true }, true],
+    [{ status: 503, retry: false }, false],
+    [{ status: 429, retry: false }, false],
+    [{ status: undefined, retry: false }, false],
   ])("decision for %o is %s", (facts, retry) => {
-    const defaults = { canceled: false, malformed: false, resendable: true, retryOnlyUnanswered: false };
+    const defaults = { canceled: false, malformed: false, retry: true };
     expect(isRetryable({ ...defaults, ...facts })).toBe(retry);
   });
 
@@ -322,7 +323,9 @@ describe("multipart upload", () => {
     expect(order.map((part) => body.indexOf(part))).toEqual(
       [...order.map((part) => body.indexOf(part))].sort((a, b) => a - b),
     );
-    expect(body).toContain("line one\r\nline two");
+    // Text values byte for byte: a line break stays a line break.
+    expect(body).toContain('name="comments"\r\n\r\nline one\nline two\r\n');
+    expect(received.headers["content-type"]).toBe(`multipart/form-data; boundary=${boundaryOf(body)}`);
     expect(Number(received.headers["content-length"])).toBe(received.body.byteLength);
     expect(received.body.byteLength).toBe(sentForm.contentLength());
     expect(progress.length).toBeGreaterThan(0);
@@ -336,7 +339,7 @@ describe("multipart upload", () => {
       reply(index === 0 ? 503 : 200, '{"success":true}')(r, response, index),
     );
     const sent = form();
-    const encode = vi.spyOn(sent, "toFormData");
+    const encode = vi.spyOn(sent, "encode");
     const result = await XHttp.requestMultipart(server.url(api + "v4/activities"), sent, "POST");
     expect(result.code).toBe(200);
     expect(encode).toHaveBeenCalledTimes(2);
@@ -345,13 +348,13 @@ describe("multipart upload", () => {
     expect(text(second!.body)).toContain("Pump leaks");
   });
 
-  it("does not retry a form it cannot rebuild", async () => {
+  it("does not retry a form it cannot encode again", async () => {
     class OneShotForm extends MultipartForm {
       private built = false;
-      override toFormData(): FormData {
+      override encode(boundary?: string) {
         if (this.built) throw new Error("source gone");
         this.built = true;
-        return super.toFormData();
+        return super.encode(boundary);
       }
     }
     server.handle(reply(503, "{}"));

@@ -36,15 +36,16 @@ export interface RequestOptions {
   method?: HttpMethod;
   data?: unknown;
   loading?: boolean;
-  /** Retry only failures without an answer, or answered 408, 429 or 503. */
-  retryOnlyUnanswered?: boolean;
+  /** False for a call that creates a record: the client never sends it a second time. */
+  retry?: boolean;
 }
 
 export interface MultipartOptions {
   onSendProgress?: (sent: number, total: number) => void;
   /** The progress total when the transport does not know it; the transport sets the header itself. */
   contentLength?: number;
-  retryOnlyUnanswered?: boolean;
+  /** False for a call that creates a record: the client never sends it a second time. */
+  retry?: boolean;
 }
 
 export const loadingText = "Please wait...";

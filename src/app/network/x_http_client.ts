@@ -8,7 +8,8 @@ import axios, {
 } from "axios";
 import axiosRetry from "axios-retry";
 import { Endpoints } from "@/app/network/endpoints";
-import { MultipartForm, newBoundary } from "@/app/network/multipart";
+import type { MultipartForm } from "@/app/network/multipart";
+import { withConnectTimeout } from "@/app/network/connect_timeout";
 import { ReportableError } from "@/app/network/reportable";
 import { currentTransport } from "@/app/network/transport";
 import { devLog } from "@/app/utils/dev_log";
@@ -24,7 +25,8 @@ import {
 } from "@/app/network/x_http";
 
 interface CallState {
-  retryOnlyUnanswered: boolean;
+  /** False for the calls that create records: never sent twice by the client. */
+  retry: boolean;
   /** The sources of a multipart body, to encode it again for a retry. */
   form?: MultipartForm;
 }
@@ -42,7 +44,6 @@ const maxRetries = 2;
 const retryStatuses: ReadonlySet<number> = new Set([
   408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
 ]);
-const unansweredRetryStatuses: ReadonlySet<number> = new Set([408, 429, 503]);
 const backStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
 
 /** A 2xx body the response hook cannot read: never retried, treated as a failure without response. */
@@ -58,16 +59,16 @@ export interface FailureFacts {
   status: number | undefined;
   canceled: boolean;
   malformed: boolean;
-  /** The body can be sent again (false for a multipart body without its sources). */
-  resendable: boolean;
-  retryOnlyUnanswered: boolean;
+  /**
+   * False for a call that creates a record: unanswered is not unprocessed, so a second attempt
+   * could store it twice.
+   */
+  retry: boolean;
 }
 
 export function isRetryable(f: FailureFacts): boolean {
-  if (f.canceled || f.malformed || !f.resendable) return false;
-  if (f.status === undefined) return true;
-  if (f.retryOnlyUnanswered) return unansweredRetryStatuses.has(f.status);
-  return retryStatuses.has(f.status);
+  if (!f.retry || f.canceled || f.malformed) return false;
+  return f.status === undefined || retryStatuses.has(f.status);
 }
 
 export function retryDelay(retryNumber: number): number {
@@ -125,7 +126,7 @@ export class XHttpClient {
 
   private constructor() {
     this.client = axios.create({
-      adapter: currentTransport(),
+      adapter: withConnectTimeout(axios.getAdapter(currentTransport())),
       headers: { "Content-Type": "application/json" },
       responseType: "text",
       transformResponse: [(data: unknown) => data],
@@ -158,7 +159,7 @@ export class XHttpClient {
   /** Sends one JSON request. Null when the request got no answer with a body, or an unreadable one. */
   static async request(
     path: string,
-    { method = "GET", data, loading = true, retryOnlyUnanswered = false }: RequestOptions = {},
+    { method = "GET", data, loading = true, retry = true }: RequestOptions = {},
   ): Promise<Result | null> {
     const instance = XHttpClient.getInstance({ loading });
     try {
@@ -167,7 +168,7 @@ export class XHttpClient {
         method,
         data,
         signal: XHttp.cancelToken.signal,
-        xhttp: { retryOnlyUnanswered },
+        xhttp: { retry },
       });
       return response.data;
     } catch (error) {
@@ -190,19 +191,20 @@ export class XHttpClient {
     url: string,
     form: MultipartForm,
     method: "POST" | "PUT",
-    { onSendProgress, contentLength, retryOnlyUnanswered = false }: MultipartOptions = {},
+    { onSendProgress, contentLength, retry = true }: MultipartOptions = {},
   ): Promise<Result> {
     const instance = XHttpClient.getInstance({ loading: true });
     try {
+      const encoded = form.encode();
       const response = await instance.client.request<Result>({
         url,
         method,
-        data: form.toFormData(),
-        headers: { "Content-Type": `multipart/form-data; boundary=${newBoundary()}` },
+        data: encoded.body,
+        headers: { "Content-Type": encoded.contentType },
         signal: XHttp.cancelToken.signal,
         onUploadProgress:
-          onSendProgress && progressReporter(onSendProgress, contentLength ?? form.contentLength()),
-        xhttp: { retryOnlyUnanswered, form },
+          onSendProgress && progressReporter(onSendProgress, contentLength ?? encoded.body.size),
+        xhttp: { retry, form },
       });
       return response.data;
     } catch (error) {
@@ -229,7 +231,7 @@ export class XHttpClient {
         data: body,
         transformRequest: [(data: unknown) => data],
         signal: XHttp.cancelToken.signal,
-        xhttp: { retryOnlyUnanswered: false },
+        xhttp: { retry: true },
       });
       return response.data;
     } catch (error) {
@@ -328,19 +330,18 @@ export class XHttpClient {
     const config = error.config;
     const state = config?.xhttp;
     if (!config || !state) return false;
-    const resendable = !(config.data instanceof FormData) || state.form !== undefined;
     const retry = isRetryable({
       status: error.response?.status,
       canceled: axios.isCancel(error),
       malformed: error instanceof MalformedResponseError,
-      resendable,
-      retryOnlyUnanswered: state.retryOnlyUnanswered,
+      retry: state.retry,
     });
     if (retry && state.form) {
-      // A sent body may be spent: encode the form again from its sources.
+      // Encode the form again from its sources, with a fresh boundary.
       try {
-        config.data = state.form.toFormData();
-        config.headers.set("Content-Type", `multipart/form-data; boundary=${newBoundary()}`);
+        const encoded = state.form.encode();
+        config.data = encoded.body;
+        config.headers.set("Content-Type", encoded.contentType);
       } catch {
         return false;
       }

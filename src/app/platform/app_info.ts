@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
+import { DeviceBuild } from "@/app/platform/device_build";
 
 export interface PackageInfo {
   version: string;
@@ -15,14 +16,16 @@ export interface AppInfo {
 export interface DeviceDetails {
   model: string;
   manufacturer: string;
-  /** Android reports no separate brand to the WebView; it is the manufacturer. */
-  brand: string;
+  /** The brand the device is sold under (Android's Build.BRAND); null where unknown. */
+  brand: string | null;
   /** The system release, e.g. "14". */
   osVersion: string;
   /** The Android SDK level; null elsewhere. */
   sdkVersion: number | null;
-  /** The user-given device name, when the platform tells it. */
-  name: string | null;
+  /** The release codename (Android's Build.VERSION.CODENAME, "REL" on a release build); null elsewhere. */
+  codename: string | null;
+  /** The device's own name (Android's Build.DEVICE, e.g. "panther"); null elsewhere. */
+  deviceName: string | null;
   platform: "android" | "ios" | "web";
 }
 
@@ -54,17 +57,22 @@ export class BrowserAppInfo implements AppInfo {
   }
 }
 
-/** @capacitor/device; its web implementation reads the user agent. */
+/**
+ * @capacitor/device (its web implementation reads the user agent), and on Android our own
+ * small plugin for what that one leaves out: the brand, the release codename and the device name.
+ */
 export class CapacitorDeviceInfo implements DeviceInfoService {
   async info(): Promise<DeviceDetails> {
     const info = await Device.getInfo();
+    const build = info.platform === "android" ? await DeviceBuild.getInfo().catch(() => null) : null;
     return {
       model: info.model,
       manufacturer: info.manufacturer,
-      brand: info.manufacturer,
+      brand: build?.brand ?? null,
       osVersion: info.osVersion,
       sdkVersion: info.androidSDKVersion ?? null,
-      name: info.name ?? null,
+      codename: build?.codename ?? null,
+      deviceName: build?.device ?? null,
       platform: info.platform,
     };
   }

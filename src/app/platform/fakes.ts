@@ -291,10 +291,11 @@ export class FakeDeviceInfo implements DeviceInfoService {
   value: DeviceDetails = {
     model: "Pixel 7",
     manufacturer: "Google",
-    brand: "Google",
+    brand: "google",
     osVersion: "14",
     sdkVersion: 34,
-    name: "Pixel 7",
+    codename: "REL",
+    deviceName: "panther",
     platform: "android",
   };
 

@@ -1,5 +1,8 @@
 import { format, isValid, parseISO } from "date-fns";
 
+/** A calendar date, "T", hours and minutes (seconds and fraction optional), and an optional "Z" or offset. */
+const fullDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
 /**
  * An ISO 8601 date-time (with "Z" or an offset: that moment; without: local time) as local
  * "dd MMM yyyy h:mm a" text. Unparsable input gives `defaultString`, else the input itself.
@@ -9,8 +12,9 @@ export function parseUTCToLocalString(
   defaultString?: string | null,
 ): string {
   const text = value ?? "";
-  const moment = parseISO(text);
-  if (text !== "" && isValid(moment)) return format(moment, "dd MMM yyyy h:mm a");
+  // Only a full date-time: a year, a month or a week date alone is no moment.
+  const moment = fullDateTime.test(text) ? parseISO(text) : new Date(NaN);
+  if (isValid(moment)) return format(moment, "dd MMM yyyy h:mm a");
   return defaultString ?? value ?? "";
 }
 

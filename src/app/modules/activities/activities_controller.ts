@@ -65,6 +65,7 @@ export class ActivitiesController extends Controller {
       onSuccess: (record) => this._show(record.result),
       errorText: ErrorTexts.generic,
       reason: ApiReasons.R2,
+      unreadableText: ErrorTexts.generic,
       handle401: true,
     });
   }

@@ -46,9 +46,10 @@ describe("an activity card", () => {
 
   it.each([
     [{ name: "Northwind HQ", city: "Bengaluru" }, "Northwind HQ • Bengaluru"],
-    [{ name: "Northwind HQ", city: null }, "Northwind HQ"],
-    [{ name: null, city: "Pune" }, "Pune"],
-    [null, ""],
+    [{ name: "Northwind HQ", city: null }, "Northwind HQ • "],
+    [{ name: null, city: "Pune" }, " • Pune"],
+    [{ name: "", city: "Pune" }, " • Pune"],
+    [null, " • "],
   ])("location %j reads %j", (location, text) => {
     expect(
       locationText(

@@ -43,12 +43,10 @@ export function workOrderNumber(activity: ServiceCase): string {
   return AppUtils.getWorkOrderNumber(activity.referenceNumber ?? "SR-NA");
 }
 
-/** "name • city"; a missing part is left out rather than shown as "null". */
+/** "name • city"; an absent part is the empty text, the separator always stands. */
 export function locationText(activity: ServiceCase): string {
   const location = activity.serviceLocation;
-  return [location?.name, location?.city]
-    .filter((part): part is string => part !== null && part !== undefined && part !== "")
-    .join(" • ");
+  return (location?.name ?? "") + " • " + (location?.city ?? "");
 }
 
 type RowIcon = Exclude<CardIcon, "download" | "chevron">;

@@ -67,6 +67,7 @@ export class ActivityDetailsController extends Controller {
       },
       errorText: ErrorTexts.generic,
       reason: ApiReasons.R1,
+      unreadableText: ErrorTexts.generic,
       handle401: true,
     });
   }

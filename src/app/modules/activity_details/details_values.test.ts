@@ -44,10 +44,11 @@ describe("location texts", () => {
     ],
     [
       ServiceLocation.create({ name: "HQ", city: null, location: "Baner Road" }),
-      "Baner Road",
-      "HQ,Baner Road",
+      ", Baner Road",
+      "HQ,,Baner Road",
     ],
-    [null, "", ""],
+    [ServiceLocation.create({ name: "", city: "", location: "Baner Road" }), ", Baner Road", ",,Baner Road"],
+    [null, ", ", ",,"],
   ])("%#", (location, cityLocality, serviceLocation) => {
     expect([cityLocalityText(location), serviceLocationText(location)]).toEqual([
       cityLocality,

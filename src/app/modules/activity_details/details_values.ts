@@ -43,16 +43,16 @@ export function scheduleText(record: ServiceCaseData): string {
   return "From " + start + " to " + end;
 }
 
-const present = (parts: (string | null | undefined)[]) =>
-  parts.filter((part): part is string => part != null && part !== "");
+// An absent piece is the empty text rather than "null"; every separator stands.
+const pieces = (parts: (string | null | undefined)[], separator: string) =>
+  parts.map((part) => part ?? "").join(separator);
 
-// Absent pieces are left out rather than shown as "null".
 export function cityLocalityText(location: ServiceLocation | null): string {
-  return present([location?.city, location?.location]).join(", ");
+  return pieces([location?.city, location?.location], ", ");
 }
 
 export function serviceLocationText(location: ServiceLocation | null): string {
-  return present([location?.name, location?.city, location?.location]).join(",");
+  return pieces([location?.name, location?.city, location?.location], ",");
 }
 
 /** A value the back end sends as any JSON, as field text. */

@@ -360,7 +360,7 @@ describe("creating the activity", () => {
       expect(sent).toMatchObject({
         url: Endpoints.getBaseUrl() + "v4/activities",
         method: "POST",
-        options: { retryOnlyUnanswered: true },
+        options: { retry: false },
       });
       expect(sent!.form.files).toEqual([]);
       expect(sent!.form.fields).toEqual([
@@ -442,6 +442,15 @@ describe("creating the activity", () => {
       name: "a failure without a usable answer",
       online: true,
       answer: noAnswer,
+      shown:
+        "No usable answer came from the server. It may have received the request: check before you send it again.",
+      sent: 1,
+      unreadable: 1,
+    },
+    {
+      name: "a 200 that is not the expected record",
+      online: true,
+      answer: ok({ success: "yes", message: 5 }),
       shown: "Could not update case",
       sent: 1,
       unreadable: 1,

@@ -199,7 +199,7 @@ export class CreateActivityController extends Controller {
 
   /** Sends the new activity; the screen calls it with a validated, saved form. */
   async createActivity(messenger: Messenger): Promise<ApiOutcome> {
-    const { method, retryOnlyUnanswered } = recordingCalls.createActivity;
+    const { method, retry } = recordingCalls.createActivity;
     try {
       return await callApi({
         connectivityCheck: true,
@@ -213,21 +213,19 @@ export class CreateActivityController extends Controller {
           },
         },
         send: () =>
-          // Once the back end has answered it may have stored the activity: no blind resend.
-          this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, {
-            retryOnlyUnanswered,
-          }),
+          this.http.requestMultipart(Endpoints.createActivity(), this.buildCreateForm(), method, { retry }),
         read: createActivityResponseFromJson,
         onSuccess: (record) => this.created(record, messenger),
         errorText: ErrorTexts.couldNotUpdate,
         reason: ApiReasons.R1,
+        unreadableText: ErrorTexts.couldNotUpdate,
         handle401: true,
       });
     } catch (error) {
-      // No usable answer (none at all, or an error body that is not JSON): nothing was
-      // confirmed, so the form stays as filled in for another try.
+      // No usable answer (none at all, or an error body that is not JSON): the activity may
+      // have been stored all the same, so the form stays as filled in and the message says so.
       reportUnreadable(error, ApiReasons.R1);
-      if (!this.isClosed) SnackBarFailure.show(messenger, ApiTexts.failureTitle, ErrorTexts.couldNotUpdate());
+      if (!this.isClosed) SnackBarFailure.show(messenger, ApiTexts.failureTitle, ErrorTexts.mayHaveReached());
       return "G";
     }
   }

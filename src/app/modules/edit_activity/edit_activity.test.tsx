@@ -241,7 +241,7 @@ describe("location", () => {
     const h = await open();
     const report = await screen.findByTestId("location-report");
     expect(report.textContent).toMatch(
-      /^https:\/\/\S+mlat=12\.9715987&mlon=77\.5945627\S*\nAccuracy: 14\.2\nDevice: Pixel 7 Google 34 14 Pixel 7\nLast Known Location: 12\.9715987, 77\.5945627$/,
+      /^https:\/\/www\.google\.com\/maps\/place\/12\.9715987\/77\.5945627\nAccuracy: 14\.2\nDevice: Pixel 7 google 34 REL panther\nLast Known Location: 12\.9715987, 77\.5945627$/,
     );
     h.platform.geolocation.position = {
       ...h.platform.geolocation.position!,
@@ -283,7 +283,7 @@ describe("check-in and check-out", () => {
       {
         location: "12.9715987,77.5945627",
         accuracy: "14.2",
-        device: "Pixel 7 Google 34 14 Pixel 7",
+        device: "Pixel 7 google 34 REL panther",
         isCheckin: true,
         updatedOn: "2024-05-01 04:50:30",
         updatedOnTZ_ISO8061: "2024-05-01T04:50:30.500Z",
@@ -308,6 +308,19 @@ describe("check-in and check-out", () => {
       message: ["Oops..", "Something went wrong 502"],
     },
     { name: "not sent", gps: new Error("socket closed"), message: ["Oops..", "Something went wrong"] },
+    {
+      name: "unanswered",
+      gps: null,
+      message: [
+        "Oops..",
+        "No usable answer came from the server. It may have received the request: check before you send it again.",
+      ],
+    },
+    {
+      name: "answered with wrong types",
+      gps: ok({ success: "yes", message: 5 }),
+      message: ["Oops..", "Something went wrong"],
+    },
   ])("a check-in that is $name changes nothing", async ({ gps, message }) => {
     const h = await open({ record: fresh, script: { gps } });
     await loaded();
@@ -575,6 +588,12 @@ describe("update", () => {
       crash: 0,
     },
     { name: "unanswered", update: new Error("Network Error"), message: "Could not update case", crash: 1 },
+    {
+      name: "answered with wrong types",
+      update: ok({ success: "yes", message: 5 }),
+      message: "Could not update case",
+      crash: 1,
+    },
     {
       name: "a 400 with the client's back step",
       update: (_form: unknown, services: { navigator: { back(): boolean } }) => {

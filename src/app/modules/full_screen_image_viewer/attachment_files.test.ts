@@ -1,49 +1,53 @@
 import { assertSafeFileName } from "@/app/platform/files";
 import { getFileType, localFileName } from "@/app/modules/full_screen_image_viewer/attachment_files";
 
+const derived = (extension: string) => new RegExp(`^~[0-9a-f]{64}${extension.replace(".", "\\.")}$`);
+
 describe("local file name", () => {
+  it.each(["5001_service-manual.pdf", "report.pdf", "Site photo 2.jpg", "README"])(
+    "keeps the safe name %j as it is",
+    async (disk) => {
+      expect(await localFileName(disk)).toBe(disk);
+    },
+  );
+
   it.each([
-    ["5001_service-manual.pdf", "5001_service-manual.pdf"],
-    ["../../x.pdf", "x.pdf"],
-    ["..\\..\\windows\\x.pdf", "x.pdf"],
-    ["/etc/passwd", "passwd"],
-    ["uploads/2024/", null],
-    ["..", null],
-    ["....", null],
-    [".", null],
-    ["", null],
-    ["....//x.pdf", "x.pdf"],
-    ["a/..\u0000/b.pdf", "b.pdf"],
-    [".\u0000./x.pdf", "x.pdf"],
-    ["x.\u0000.pdf", "xpdf"],
-    ["..x..pdf", "xpdf"],
-    ["name\r\nwith\ttabs.png", "namewithtabs.png"],
-    ["dir\\\u0085..\\evil.pdf", "evil.pdf"],
-  ])("%j is kept as %j", (disk, local) => {
-    expect(localFileName(disk)).toBe(local);
+    ["../../x.pdf", ".pdf"],
+    ["case1/report.pdf", ".pdf"],
+    ["re..port.pdf", ".pdf"],
+    ["/etc/passwd", ""],
+    ["x.\u0000.pdf", ".pdf"],
+    ["name\r\nwith\ttabs.png", ".png"],
+    ["dir\\\u0085..\\evil.pdf", ".pdf"],
+    ["..%2f..%2fx.pdf", ".pdf"],
+    [`${"a".repeat(300)}.pdf`, ".pdf"],
+    ["~abc.pdf", ".pdf"],
+  ])("derives a bare name for %j, keeping its extension", async (disk, extension) => {
+    const local = await localFileName(disk);
+    expect(local).toMatch(derived(extension));
+    expect(() => assertSafeFileName(local!)).not.toThrow();
   });
 
-  it("never gives a name the temporary directory refuses", () => {
-    const hostile = [
-      "../../x.pdf",
-      "..%2f..%2fx.pdf",
-      "a/../../b",
-      "\u0000..\u0000/..",
-      "...",
-      "x/..",
-      "C:\\..\\y.pdf",
-      ". .",
-      ".. ..",
+  it("gives different disk file names different files", async () => {
+    const names = [
+      "case1/report.pdf",
+      "case2/report.pdf",
+      "report.pdf",
+      "re..port.pdf",
+      `${"a".repeat(300)}1.pdf`,
+      `${"a".repeat(300)}2.pdf`,
     ];
-    for (const name of hostile) {
-      const local = localFileName(name);
-      if (local !== null) expect(() => assertSafeFileName(local), name).not.toThrow();
-    }
+    const local = await Promise.all(names.map(localFileName));
+    expect(new Set(local).size).toBe(names.length);
   });
 
-  it("has nothing to name when the attachment has no disk file name", () => {
-    expect(localFileName(null)).toBeNull();
-    expect(localFileName(undefined)).toBeNull();
+  it.each(["uploads/2024/", "..", "....", ".", "", ". .", "a/.."])("finds no file in %j", async (disk) => {
+    expect(await localFileName(disk)).toBeNull();
+  });
+
+  it("has nothing to name when the attachment has no disk file name", async () => {
+    expect(await localFileName(null)).toBeNull();
+    expect(await localFileName(undefined)).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { Messenger } from "@/app/shared_controls/messenger";
 import { Environment, EnvironmentType } from "@/app/utils/environment";
 import { Box, Storage } from "@/app/utils/storage";
 import { FullScreenImageViewerController } from "@/app/modules/full_screen_image_viewer/full_screen_image_viewer_controller";
+import { localFileName } from "@/app/modules/full_screen_image_viewer/attachment_files";
 
 const hosts = vi.hoisted(() => ({ devHost: "", prodHost: "prod.invalid" }));
 vi.mock("@/app/utils/build_settings", () => ({ buildSettings: hosts, productionAppIds: [] }));
@@ -72,16 +73,18 @@ describe("attachment download", () => {
     expect(request?.headers.authorization).toBe("Bearer tok-1");
     expect(request?.headers.tenant).toBeUndefined();
     expect(new TextDecoder().decode(request?.body)).toMatch(/name="file"\r\n\r\n\.\.\/\.\.\/x\.pdf\r\n/);
-    expect([...files.files.keys()]).toEqual(["x.pdf"]);
-    expect(await files.files.get("x.pdf")?.text()).toBe("%PDF-1.4 demo");
-    expect([viewer.filePath, viewer.isPdf, viewer.failure]).toEqual(["fake-file:x.pdf", true, null]);
+    const local = (await localFileName("../../x.pdf"))!;
+    expect([...files.files.keys()]).toEqual([local]);
+    expect(await files.files.get(local)?.text()).toBe("%PDF-1.4 demo");
+    expect([viewer.filePath, viewer.isPdf, viewer.failure]).toEqual([`fake-file:${local}`, true, null]);
   });
 
   it("shows a file already in the temporary directory without asking again", async () => {
-    await files.write("x.pdf", new Blob(["cached"]));
+    const local = (await localFileName("../../x.pdf"))!;
+    await files.write(local, new Blob(["cached"]));
     const viewer = await openViewer(pdf);
     expect(server.received).toHaveLength(0);
-    expect(viewer.filePath).toBe("fake-file:x.pdf");
+    expect(viewer.filePath).toBe(`fake-file:${local}`);
   });
 
   it.each([
@@ -111,7 +114,7 @@ describe("attachment download", () => {
   });
 
   it("closes and tells the user when there is no connection, even with the file cached", async () => {
-    await files.write("x.pdf", new Blob(["cached"]));
+    await files.write((await localFileName("../../x.pdf"))!, new Blob(["cached"]));
     online = false;
     const viewer = await openViewer(pdf);
     expect([backs, server.received.length, viewer.filePath]).toEqual([1, 0, null]);

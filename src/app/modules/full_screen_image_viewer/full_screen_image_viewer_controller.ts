@@ -67,7 +67,7 @@ export class FullScreenImageViewerController extends Controller {
       return;
     }
     const attachment = this.attachment;
-    const name = localFileName(attachment?.diskFilename);
+    const name = await localFileName(attachment?.diskFilename);
     if (attachment === null || attachment.diskFilename === null || name === null) {
       this.fail(ViewerTexts.noFile, true);
       return;

@@ -149,7 +149,7 @@ describe("saving", () => {
 
     await s.controller.saveMaterialServiceApi();
     await vi.waitFor(() => expect(s.http.calls).toEqual([`POST ${save}`, "GET v3/activities/1001"]));
-    expect(s.http.sent[0]).toMatchObject({ retryOnlyUnanswered: true });
+    expect(s.http.sent[0]).toMatchObject({ retry: false });
     expect(s.navigator.currentRoute).toBe(Routes.materialService);
     expect(s.messenger.current).toBeNull();
   });

@@ -35,7 +35,7 @@ export class MaterialServiceCreateController extends MaterialServiceFormControll
 
   /** Loads the configuration; the job status is preset once the form has its choices. */
   getCommonDataApi(): Promise<ApiOutcome> {
-    return this.loadConfiguration(() =>
+    return this.loadConfiguration(undefined, () =>
       this.later(settleMs, () => this.formKey.patchValue({ [F.jobStatus]: presetJobStatus })),
     );
   }
@@ -55,20 +55,21 @@ export class MaterialServiceCreateController extends MaterialServiceFormControll
 
   /** Sends the new record as the form holds it; nothing is validated first. */
   saveMaterialServiceApi(): Promise<ApiOutcome> {
-    const { method, retryOnlyUnanswered } = recordingCalls.materialAndServiceCreate;
+    const { method, retry } = recordingCalls.materialAndServiceCreate;
     return callApi({
       connectivityCheck: true,
-      // Once the back end has answered it may have stored the record: no blind resend.
       send: () =>
         this.http.request(Endpoints.materialAndServiceSave(String(this.caseId)), {
           method,
           data: this.buildBody(),
-          retryOnlyUnanswered,
+          retry,
         }),
       read: createMaterialServiceResponseFromJson,
       onSuccess: () => this.saved(Routes.materialServiceCreate),
       errorText: ErrorTexts.withCode,
       reason: ApiReasons.R1,
+      unreadableText: ErrorTexts.withCode,
+      noAnswerText: ErrorTexts.mayHaveReached,
       handle401: true,
       busy: this.saving,
     });

@@ -17,6 +17,7 @@ import {
 import {
   FakeHttp,
   mountFields,
+  failed,
   ok,
   refused,
   setupServices,
@@ -117,6 +118,31 @@ describe("loading", () => {
     expect(s.failures).toEqual(["Oops.. Material and service not found"]);
     expect(s.http.calls).toEqual([`GET ${recordPath}`]);
   });
+
+  it.each([
+    {
+      name: "refused",
+      answer: () => refused("Material and service not found"),
+      shown: "Material and service not found",
+    },
+    { name: "a 500", answer: () => failed(500), shown: "Something went wrong 500" },
+    {
+      name: "no record",
+      answer: () => ok(buildMaterialAndServiceJson({ result: null })),
+      shown: "Something went wrong.",
+    },
+  ])(
+    "without a loaded record ($name) Save sends nothing and shows the load failure again",
+    async ({ answer, shown }) => {
+      const s = setup(recordJson({}));
+      s.http.answers.set(recordPath, answer);
+      await s.controller.getMaterialAndServiceDetails();
+      s.failures.length = 0;
+      await s.controller.editMaterialServiceApi();
+      expect(s.http.calls).toEqual([`GET ${recordPath}`]);
+      expect(s.failures).toEqual([`Oops.. ${shown}`]);
+    },
+  );
 
   it("fills nothing once the screen has closed", async () => {
     vi.useFakeTimers();

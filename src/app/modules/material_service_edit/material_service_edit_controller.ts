@@ -8,7 +8,7 @@ import {
   type MaterialAndServiceData,
 } from "@/app/data/material_and_service_data";
 import type { FieldValue } from "@/app/framework/form_state";
-import { ApiReasons, callApi, ErrorTexts, type ApiOutcome } from "@/app/network/api_call";
+import { ApiReasons, callApi, ErrorTexts, showApiFailure, type ApiOutcome } from "@/app/network/api_call";
 import { Endpoints } from "@/app/network/endpoints";
 import { Routes } from "@/app/routes/app_routes";
 import {
@@ -56,6 +56,9 @@ function cleanTextOf(record: MaterialAndServiceData, key: RecordKey): string {
 export class MaterialServiceEditController extends MaterialServiceFormController {
   record: MaterialAndServiceData | null = null;
   id: number | null = null;
+  /** What loading showed when it failed; null while loading, or once the form is filled. */
+  private loadFailure: string | null = null;
+  private loadRunning = true;
 
   constructor(services: AppServices, http?: MaterialServiceFormHttp) {
     super(services, http);
@@ -79,25 +82,34 @@ export class MaterialServiceEditController extends MaterialServiceFormController
   /** The record first, then the configuration, which fills the form. */
   async getMaterialAndServiceDetails(): Promise<ApiOutcome> {
     let loaded = false;
+    this.loadRunning = true;
+    this.loadFailure = null;
     const outcome = await callApi({
       connectivityCheck: false,
       send: () => this.http.request(Endpoints.materialAndService(String(this.id)), { method: "GET" }),
       read: materialAndServiceDataFromJson,
       onSuccess: (response) => {
         runInAction(() => (this.record = response.result));
-        loaded = true;
+        loaded = response.result !== null;
       },
       errorText: ErrorTexts.withCode,
       reason: ApiReasons.R1,
       handle401: true,
+      onFailureShown: this.noteLoadFailure,
     });
     if (loaded && !this.isClosed) await this.getCommonDataApi();
+    this.loadRunning = false;
+    if (this.record === null || this.commonData === null) this.loadFailure ??= ErrorTexts.generic();
     return outcome;
   }
 
+  private readonly noteLoadFailure = (text: string) => {
+    this.loadFailure ??= text;
+  };
+
   /** Loads the configuration, shows the record's variant and lines, and fills the form once drawn. */
   getCommonDataApi(): Promise<ApiOutcome> {
-    return this.loadConfiguration((config) => {
+    return this.loadConfiguration(this.noteLoadFailure, (config) => {
       const record = this.record;
       this.handleTypeChange(this.isMaterialRecord ? Type.material : Type.service);
       this.setPartLines([...(record?.parts ?? [])]);
@@ -121,8 +133,15 @@ export class MaterialServiceEditController extends MaterialServiceFormController
     );
   }
 
-  /** Sends the changed record under its id; nothing is validated first. */
-  editMaterialServiceApi(): Promise<ApiOutcome> {
+  /**
+   * Sends the changed record under its id; nothing is validated first. Without a loaded record
+   * and its form nothing is sent: an empty form would overwrite the record with nothing.
+   */
+  async editMaterialServiceApi(): Promise<ApiOutcome | null> {
+    if (this.record === null || this.commonData === null) {
+      if (!this.loadRunning) showApiFailure(this.loadFailure ?? ErrorTexts.generic());
+      return null;
+    }
     return callApi({
       connectivityCheck: false,
       send: () =>
@@ -134,6 +153,7 @@ export class MaterialServiceEditController extends MaterialServiceFormController
       onSuccess: () => this.saved(Routes.materialServiceDetails),
       errorText: ErrorTexts.withCode,
       reason: ApiReasons.R1,
+      unreadableText: ErrorTexts.withCode,
       handle401: true,
       busy: this.saving,
     });

@@ -173,8 +173,12 @@ export abstract class MaterialServiceFormController extends Controller implement
   }
 
   /** Loads the configuration (connectivity checked first); `apply` runs on a record that says success. */
-  protected loadConfiguration(apply: (result: CommonDataResult | null) => void): Promise<ApiOutcome> {
+  protected loadConfiguration(
+    onFailureShown: ((text: string) => void) | undefined,
+    apply: (result: CommonDataResult | null) => void,
+  ): Promise<ApiOutcome> {
     return callApi({
+      onFailureShown,
       connectivityCheck: true,
       send: () => this.http.request(Endpoints.commonConfig, { method: "GET" }),
       read: commonDataFromJson,

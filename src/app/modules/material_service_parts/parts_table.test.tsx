@@ -101,23 +101,32 @@ describe("editing a row", () => {
   });
 
   it.each([
-    ["7", 7],
-    ["12", 12],
-    ["2.5", 0],
-    ["-", 0],
+    ["7", 7, "7"],
+    ["12", 12, "12"],
+    ["05", 5, "5"],
+    ["-", 0, ""],
   ])(
-    "a quantity typed as %j is stored as %d and shows as the stored value once left",
-    async (typed, stored) => {
+    "a quantity typed as %j is stored as %d and shows %j while the cell still has the focus",
+    async (typed, stored, shown) => {
       const controller = await owner(1);
       draw(controller, null);
       const qty = cell("QTY 1");
       await userEvent.type(qty, typed);
       expect(controller.partLines[0]?.quantity).toBe(stored);
-      expect(qty).toHaveValue(typed);
-      await userEvent.tab();
-      expect(qty).toHaveValue(stored === 0 ? "" : String(stored));
+      expect(qty).toHaveFocus();
+      expect(qty).toHaveValue(shown);
     },
   );
+
+  it("a pasted 2.5 is stored as 0 and the focused cell shows nothing", async () => {
+    const controller = await owner(1);
+    draw(controller, null);
+    const qty = cell("QTY 1");
+    await userEvent.click(qty);
+    await userEvent.paste("2.5");
+    expect(controller.partLines[0]?.quantity).toBe(0);
+    expect(qty).toHaveValue("");
+  });
 
   it("emptying a quantity stores 0 and leaves the cell empty", async () => {
     const controller = await owner(1);

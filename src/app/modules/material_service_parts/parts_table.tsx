@@ -111,8 +111,8 @@ function TextCell(props: {
 }
 
 /**
- * A whole-number cell. While it has the focus it shows what is typed (2.5 is stored as 0 but stays
- * on screen until the cell is left); otherwise the line's value.
+ * A whole-number cell. It always shows the line's value, also while typing: what is on screen is
+ * what will be sent (2.5 is stored as 0 and shows as nothing).
  */
 function QuantityCell(props: {
   label: string;
@@ -122,18 +122,11 @@ function QuantityCell(props: {
   width: number;
   onChange: (value: number) => void;
 }) {
-  const [draft, setDraft] = useState<string | null>(null);
-  const current = props.value ?? 0;
-  const shown = draft !== null && wholeNumber(draft) === current ? draft : quantityText(props.value);
   return (
     <TextField
       size="small"
-      value={shown}
-      onChange={(event) => {
-        setDraft(event.target.value);
-        props.onChange(wholeNumber(event.target.value));
-      }}
-      onBlur={() => setDraft(null)}
+      value={quantityText(props.value)}
+      onChange={(event) => props.onChange(wholeNumber(event.target.value))}
       sx={[{ width: props.width }, props.look.input] as SxProps<Theme>}
       slotProps={{
         input: { readOnly: props.readOnly },

@@ -52,11 +52,20 @@ describe("LocationUtils.getCurrentPosition", () => {
 });
 
 describe("PhoneUtils.launchPhoneDialer", () => {
-  it.each(["+91 98450 12345", "080-2345-6789", "(080) 2345 6789"])("dials %s", async (number) => {
+  it.each([
+    ["+91 98450 12345", "tel:+919845012345"],
+    ["080-2345-6789", "tel:080-2345-6789"],
+    ["(080) 2345 6789", "tel:08023456789"],
+    ["(+91) 98450 12345", "tel:+919845012345"],
+    [" 98450 12345", "tel:9845012345"],
+    ["98450\u00a012345\u202f", "tel:9845012345"],
+    ["9845012345,123", "tel:9845012345%2C123"],
+    ["+1 555 123 4567 ext. 89", "tel:+15551234567ext.89"],
+    ["*123#", "tel:*123%23"],
+  ])("dials %j as %s", async (number, url) => {
     const platform = device();
     await PhoneUtils.launchPhoneDialer(number);
-    expect(platform.launcher.opened).toHaveLength(1);
-    expect(platform.launcher.opened[0]).toMatch(/^tel:\+?[0-9-]+$/);
+    expect(platform.launcher.opened).toEqual([url]);
   });
 
   it.each([
@@ -64,9 +73,14 @@ describe("PhoneUtils.launchPhoneDialer", () => {
     "javascript:alert(1)",
     "intent://scan/#Intent;scheme=zxing;end",
     "12345;tel:999",
-    "1".repeat(40),
+    "98450/12345",
+    "98450%2012345",
+    "12345?x=1",
+    "12345\n6789",
+    "1".repeat(65),
     "call me",
     "\u202e12345",
+    "123\u200b45",
   ])("refuses %j without launching anything", async (number) => {
     const platform = device();
     await expect(PhoneUtils.launchPhoneDialer(number)).rejects.toThrow("Cannot dial this number");

@@ -62,18 +62,30 @@ export const MapUtils = {
   },
 };
 
-/** Digits with the usual dialling marks, and nothing that could turn a tel: link into another. */
-const dialable = /^\+?[0-9 ()*#.-]{1,32}$/;
+/**
+ * What a dialer takes from a tel: link: digits, letters ("ext.", vanity numbers), blanks of any
+ * kind, "+", the DTMF keys "*" and "#", "," (pause) and the visual separators ". - ( )". Left
+ * out is what could change the link itself: URI delimiters (":", "/", "?", "@", "%", ";" which
+ * starts a tel: parameter, ...), controls and invisible format marks.
+ */
+const dialable = /^[0-9A-Za-z\p{Zs}+*#,.()-]{1,64}$/u;
 
 export function isDialable(number: string): boolean {
-  return dialable.test(number) && /[0-9]/.test(number);
+  const trimmed = number.trim();
+  return dialable.test(trimmed) && /[0-9]/.test(trimmed);
+}
+
+/** The tel: link of a dialable number: blanks and brackets dropped, the rest percent-encoded. */
+export function telUrl(number: string): string {
+  const compact = number.replace(/[\p{Zs}()]/gu, "");
+  return "tel:" + compact.replace(/[^0-9A-Za-z+*.-]/g, (c) => encodeURIComponent(c));
 }
 
 export const PhoneUtils = {
   async launchPhoneDialer(number: string): Promise<void> {
     const failure = "Cannot dial this number";
     if (!isDialable(number)) throw new Error(failure);
-    const url = `tel:${number.replace(/[ ()]/g, "")}`;
+    const url = telUrl(number);
     const launcher = device().launcher;
     try {
       if (!(await launcher.canOpenUrl(url))) throw new Error(failure);

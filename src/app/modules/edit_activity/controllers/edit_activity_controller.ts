@@ -440,6 +440,8 @@ export class EditActivityController extends Controller {
         onSuccess: () => (accepted = true),
         errorText: ErrorTexts.withCode,
         reason: ApiReasons.R1,
+        unreadableText: () => editTexts.somethingWentWrong,
+        noAnswerText: ErrorTexts.mayHaveReached,
         handle401: true,
         // The client's one back step on a 400 or 403 closes the guard's entry, not the form.
         busy: { set: (running) => (running ? this.guard.open() : this.guard.close()) },
@@ -562,6 +564,7 @@ export class EditActivityController extends Controller {
         onSuccess: (response) => (saved = response),
         errorText: ErrorTexts.couldNotUpdate,
         reason: ApiReasons.R1,
+        unreadableText: ErrorTexts.couldNotUpdate,
         handle401: false,
       });
       if (saved !== null && !this.isClosed) {

@@ -5,6 +5,7 @@ import {
   deviceDescription,
   lastKnownLine,
   locationReport,
+  mapServiceBaseUrl,
   readableReport,
 } from "@/app/modules/edit_activity/controllers/location_report";
 
@@ -12,27 +13,32 @@ const position = { ...samplePosition, latitude: 12.9715987, longitude: 77, accur
 
 describe("the location report", () => {
   it("holds the place link encoded as one component, the accuracy and the device", () => {
-    const report = locationReport(position, "Pixel 7 Google 34 14 Pixel 7");
+    const report = locationReport(position, "Pixel 7 google 34 REL panther");
     const [link, ...rest] = report.split("\n");
+    expect(link).toBe(encodeURIComponent(mapServiceBaseUrl) + "maps%2Fplace%2F12.9715987%2F77.0");
     expect(link).toMatch(/^https%3A%2F%2F[A-Za-z0-9\-_.!~*'()%]+$/);
-    expect(rest).toEqual(["Accuracy: 20.0", "Device: Pixel 7 Google 34 14 Pixel 7", ""]);
-    expect(readableReport(report + lastKnownLine(position))).toMatch(
-      /^https:\/\/\S+mlat=12\.9715987&mlon=77\.0\S*\nAccuracy: 20\.0\nDevice: .+\nLast Known Location: 12\.9715987, 77\.0$/,
+    expect(rest).toEqual(["Accuracy: 20.0", "Device: Pixel 7 google 34 REL panther", ""]);
+    expect(readableReport(report + lastKnownLine(position))).toBe(
+      `${mapServiceBaseUrl}maps/place/12.9715987/77.0\nAccuracy: 20.0\nDevice: Pixel 7 google 34 REL panther\nLast Known Location: 12.9715987, 77.0`,
     );
   });
 
-  it("describes the device with what it tells, in order", () => {
+  it("describes the device by model, brand, SDK level, release codename and device name", () => {
     const device = {
-      model: "SM-A546E",
-      manufacturer: "samsung",
-      brand: "samsung",
+      model: "Redmi Note 12",
+      manufacturer: "Xiaomi",
+      brand: "Redmi",
       osVersion: "14",
       sdkVersion: 34,
-      name: "Galaxy A54",
+      codename: "REL",
+      deviceName: "tapas",
       platform: "android",
     } as const;
-    expect(deviceDescription(device)).toBe("SM-A546E samsung 34 14 Galaxy A54");
-    expect(deviceDescription({ ...device, sdkVersion: null, name: null })).toBe("SM-A546E samsung 14");
+    expect(deviceDescription(device)).toBe("Redmi Note 12 Redmi 34 REL tapas");
+    // A browser tells the model only.
+    expect(
+      deviceDescription({ ...device, brand: null, sdkVersion: null, codename: null, deviceName: null }),
+    ).toBe("Redmi Note 12");
   });
 });
 

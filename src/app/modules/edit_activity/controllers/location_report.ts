@@ -1,16 +1,20 @@
 import type { DeviceDetails, Position } from "@/app/platform";
 import { numberText, utcDateTimeText, utcIsoText } from "@/app/modules/edit_activity/controllers/wire_texts";
 
-/** A public web map's place address for a coordinate. */
+/** The base address of the public web map service whose place links the reports carry. */
+export const mapServiceBaseUrl = "https://www.google.com/";
+
+/** The map service's place address for a coordinate. */
 export function placeLink(latitude: number, longitude: number): string {
-  const lat = numberText(latitude);
-  const lng = numberText(longitude);
-  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}&zoom=17`;
+  return `${mapServiceBaseUrl}maps/place/${numberText(latitude)}/${numberText(longitude)}`;
 }
 
-/** Model, brand, SDK level, release and device name, the ones the device tells, joined by blanks. */
+/**
+ * Model, brand, SDK level, release codename and device name, in this order, joined by blanks;
+ * what the platform does not tell (all but the model in a browser) is left out.
+ */
 export function deviceDescription(device: DeviceDetails): string {
-  const parts = [device.model, device.brand, device.sdkVersion, device.osVersion, device.name];
+  const parts = [device.model, device.brand, device.sdkVersion, device.codename, device.deviceName];
   return parts
     .filter((part) => part !== null && part !== undefined && String(part).trim() !== "")
     .map(String)
