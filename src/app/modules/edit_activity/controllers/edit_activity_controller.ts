@@ -620,9 +620,7 @@ export class EditActivityController extends Controller {
 
   /** Leaves the edit screen; the details screen below reloads the activity. */
   private closeScreen(): void {
-    const { navigator } = this.services;
-    const top = navigator.top;
-    if (top?.kind === "screen" && top.route === Routes.editActivity) navigator.close(top.key);
+    this.services.navigator.closeRouteIfOnTop(Routes.editActivity);
   }
 
   /** Opens the material-and-service list of this activity. */
