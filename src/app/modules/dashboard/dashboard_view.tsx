@@ -27,6 +27,7 @@ import { useTheme } from "@mui/material/styles";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
+import { Space } from "@/app/shared_controls/space";
 import { dimens } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
 import { accentBlue, accentText } from "@/app/utils/text_styles";
@@ -34,8 +35,6 @@ import { accentBlue, accentText } from "@/app/utils/text_styles";
 const icon =
   (Icon: typeof TodayRounded): CardIcon =>
   (size, color) => <Icon sx={{ fontSize: size, color }} />;
-
-const Space = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 
 /** A tap on anything but a text field closes the keyboard. */
 function releaseFocus(event: PointerEvent) {
