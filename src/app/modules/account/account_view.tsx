@@ -11,7 +11,7 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import { useController, useServices } from "@/app/framework/hosts";
 import { AccountController } from "@/app/modules/account/account_controller";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { Space } from "@/app/shared_controls/space";
 import { dimens, screenUnits } from "@/app/utils/sizing";

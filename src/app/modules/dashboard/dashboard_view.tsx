@@ -22,7 +22,7 @@ import {
   type CardIcon,
 } from "@/app/modules/dashboard/dashboard_cards";
 import { DayNightSwitch } from "@/app/modules/dashboard/day_night_switch";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { useTheme } from "@mui/material/styles";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { TextFieldFormBuilder } from "@/app/shared_controls/form_fields";

@@ -8,7 +8,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import type { MaterialAndService } from "@/app/data/single_service_case";
 import type { Navigator } from "@/app/framework/navigator";
 import { useController, useServices } from "@/app/framework/hosts";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { MaterialServiceController } from "@/app/modules/material_service/material_service_controller";
 import { cardColors, cardHeight, EntryCard } from "@/app/modules/material_service/entry_card";
 import { showAlertDialog } from "@/app/shared_controls/alert_dialog";
