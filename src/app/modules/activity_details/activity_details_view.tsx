@@ -109,7 +109,7 @@ const EditButton = observer(function EditButton({ controller }: { controller: Ac
           bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
           backgroundColor: accentBlue,
           color: "#fff",
-          "&:hover": { backgroundColor: "#1E63D6" },
+          "&:hover": { backgroundColor: "accentHover" },
         }}
       >
         <EditRounded />

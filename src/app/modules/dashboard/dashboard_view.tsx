@@ -194,7 +194,7 @@ export const DashboardView = observer(function DashboardView() {
           color: "#fff",
           boxShadow:
             "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)",
-          "&:hover": { backgroundColor: "#1E63D6" },
+          "&:hover": { backgroundColor: "accentHover" },
         }}
       >
         <AddRounded sx={{ color: "#fff" }} />

@@ -126,7 +126,7 @@ const AddButton = observer(function AddButton() {
           bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
           backgroundColor: accentBlue,
           color: "#fff",
-          "&:hover": { backgroundColor: "#1E63D6" },
+          "&:hover": { backgroundColor: "accentHover" },
         }}
       >
         <AddRounded />
