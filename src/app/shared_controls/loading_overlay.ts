@@ -37,5 +37,3 @@ export class LoadingOverlay {
     );
   }
 }
-
-export const Toast = { show: (overlay: LoadingOverlay, text: string) => overlay.toast(text) };
