@@ -1,3 +1,4 @@
+import type { PackageInfo } from "@/app/platform";
 import { productionAppIds } from "@/app/utils/build_settings";
 import { devLog } from "@/app/utils/dev_log";
 
@@ -9,12 +10,6 @@ export enum EnvironmentType {
 
 export function environmentTypeText(type: EnvironmentType): string {
   return `EnvironmentType.${EnvironmentType[type]}`;
-}
-
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-  packageName: string;
 }
 
 /** Production identifiers first, then their ".dev", then their ".staging" variants; anything else is prod. */
