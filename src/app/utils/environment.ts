@@ -23,14 +23,12 @@ export function environmentForPackage(packageName: string): EnvironmentType {
 
 export class Environment {
   static environment: EnvironmentType | undefined;
-  static packageInfo: PackageInfo | undefined;
 
   static async init(readPackageInfo: () => Promise<PackageInfo>): Promise<void> {
     const info = await readPackageInfo();
     devLog(`version = > ${info.version}`);
     devLog(`buildNumber = > ${info.buildNumber}`);
     devLog(`packageName = > ${info.packageName}`);
-    Environment.packageInfo = info;
     Environment.environment = environmentForPackage(info.packageName);
   }
 }
