@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { isStoredValue } from "@/app/platform/key_value_store";
 import { forgetDownloadedFiles } from "@/app/utils/helpers/device_helpers";
 
 /** The keys of the session store box "corvane". */
@@ -54,7 +55,7 @@ export class Box {
 
   load(entries: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(entries)) {
-      if (isStoreValue(value)) this.values.set(key, value);
+      if (isStoredValue(value)) this.values.set(key, value);
     }
   }
 
@@ -66,7 +67,9 @@ export class Box {
     return this.values.has(key);
   }
 
+  /** A value the box cannot keep (a number that is not finite) is not written, as a failed write. */
   put(key: string, value: StoreValue): void {
+    if (!isStoredValue(value)) return;
     this.values.set(key, value);
     const target = secretKeys.has(key) ? this.secure : this.plain;
     this.persist(() => target.set(key, value));
@@ -95,10 +98,6 @@ export class Box {
     this.pending = next;
     return next.then(() => undefined);
   }
-}
-
-function isStoreValue(value: unknown): value is StoreValue {
-  return value === null || ["string", "number", "boolean"].includes(typeof value);
 }
 
 function pick(values: Record<string, unknown>, keys: ReadonlySet<string>): Record<string, unknown> {
