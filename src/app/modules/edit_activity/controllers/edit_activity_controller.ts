@@ -391,10 +391,7 @@ export class EditActivityController extends Controller {
       slider.reset();
       return;
     }
-    if (this.isCheckedOut) {
-      slider.reset();
-      return;
-    }
+    // Checked in: a check-out (a check-in clears the checked-out mark, so it is never also set).
     const ok = await this._checkInCheckOut({ isCheckOut: true });
     if (this.isClosed) return;
     if (!ok) {
