@@ -33,6 +33,7 @@ export class ActivityDetailsController extends Controller {
   caseId = 0;
   /** Shared by reference with the edit screen: observed as a whole, never made deep-observable. */
   serviceCaseData: ServiceCaseData | null = null;
+  /** The floating edit button, hidden while the user scrolls towards the end. */
   readonly editButton = new ScrollHiddenButton();
   readonly refreshController = new RefreshController();
   readonly formKey = new FormState();
@@ -93,10 +94,6 @@ export class ActivityDetailsController extends Controller {
 
   getImageByExtension(fileName: string): string | null {
     return getImageByExtension(fileName);
-  }
-
-  get isEditVisible(): boolean {
-    return this.editButton.visible;
   }
 
   onUserScroll(offset: number): void {

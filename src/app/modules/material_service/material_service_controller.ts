@@ -32,6 +32,7 @@ export class MaterialServiceController extends Controller {
   /** Replaced as a whole by every reload. */
   entries: readonly MaterialAndService[] = [];
   caseId: number | null = null;
+  /** The floating add button, hidden while the user scrolls towards the end. */
   readonly addButton = new ScrollHiddenButton();
 
   constructor(
@@ -93,11 +94,6 @@ export class MaterialServiceController extends Controller {
       id: entry.id,
       caseId: this.caseId,
     });
-  }
-
-  /** Whether the floating add button is shown. */
-  get isAddVisible(): boolean {
-    return this.addButton.visible;
   }
 
   onUserScroll(offset: number): void {

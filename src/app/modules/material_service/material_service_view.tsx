@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, Fab, Typography, Zoom } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { red } from "@mui/material/colors";
 import { alpha, useTheme } from "@mui/material/styles";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -13,6 +13,7 @@ import { MaterialServiceController } from "@/app/modules/material_service/materi
 import { cardColors, cardHeight, EntryCard } from "@/app/modules/material_service/entry_card";
 import { showAlertDialog } from "@/app/shared_controls/alert_dialog";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
+import { ScrollHiddenFab } from "@/app/shared_controls/scroll_hidden_fab";
 import { WarningAnimation } from "@/app/shared_controls/warning_animation";
 import { dimens } from "@/app/utils/sizing";
 import { accentBlue } from "@/app/utils/text_styles";
@@ -113,28 +114,6 @@ const Body = observer(function Body({ scrollElement }: { scrollElement: HTMLDivE
   return <EntryList scrollElement={scrollElement} />;
 });
 
-const AddButton = observer(function AddButton() {
-  const controller = useController(MaterialServiceController);
-  return (
-    <Zoom in={controller.isAddVisible}>
-      <Fab
-        aria-label="Add material or service"
-        onClick={() => controller.openCreate()}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          backgroundColor: accentBlue,
-          color: "#fff",
-          "&:hover": { backgroundColor: "accentHover" },
-        }}
-      >
-        <AddRounded />
-      </Fab>
-    </Zoom>
-  );
-});
-
 export const MaterialServiceView = observer(function MaterialServiceView() {
   const controller = useController(MaterialServiceController);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
@@ -156,7 +135,13 @@ export const MaterialServiceView = observer(function MaterialServiceView() {
       >
         <Body scrollElement={scrollElement} />
       </Box>
-      <AddButton />
+      <ScrollHiddenFab
+        button={controller.addButton}
+        label="Add material or service"
+        onClick={() => controller.openCreate()}
+      >
+        <AddRounded />
+      </ScrollHiddenFab>
     </Box>
   );
 });
