@@ -10,19 +10,15 @@
 // - only declared members are built, so unknown keys (including "__proto__") never reach a
 //   record, and "any" values are stored without being walked.
 //
-// Two reading modes share one table:
+// Two reading modes share one table and one walk:
 // - copy (`fromJson`): builds new records from any decoded value and leaves the input alone;
 // - owned (the text readers): the objects that JSON.parse has just made belong to the reader, so
 //   an object holding only declared keys is checked and completed in place (missing members set
 //   to null) and becomes the record itself; one with any other key ("__proto__", unknown or
-//   integer-like keys) or of a record with renamed members is copied into a new record. The walk
-//   visits the object's own keys with for-in, which V8 turns into indexed field loads, instead
-//   of looking up every declared key: the reader then costs about a tenth of JSON.parse on top.
-// Neither mode carries a key path while it runs: on the first failure it throws a bare marker,
-// and the entry point reads the value once more in copy mode with paths switched on to build
-// the message. The owned walk only ever replaces a value by an equivalent one (null by an
-// empty list, an ignored lenient value by null, an object by its record), so that pass fails
-// too.
+//   integer-like keys) or of a record with renamed members is copied into a new record. The
+//   reader then costs about a tenth of JSON.parse on top.
+// The walk carries no key path while it runs: on the first failure it throws a bare marker, and
+// the entry point walks the value once more with paths switched on to build the message.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -222,88 +218,21 @@ function isRecordObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-function readRecord(c: Compiled, src: Record<string, unknown>, path: string | null): Record<string, unknown> {
+// The one reading walk. Keys are visited in the object's own order (for-in, which V8 turns into
+// indexed field loads); `next` guesses that they follow the table, and the index map covers any
+// other order. Owned (`own` true): `src` was just made by JSON.parse and nobody else holds it, so
+// it becomes the record itself while it shows only declared keys; at the first other key its
+// declared values move to a new record, and the walk goes on writing there. Copy: a new record
+// is built and `src` is left alone. `path` is null except in the pass that builds the message.
+function readRecord(
+  c: Compiled,
+  src: Record<string, unknown>,
+  own: boolean,
+  path: string | null,
+): Record<string, unknown> {
+  const slots = c.slots;
   // Cloning a template with every member in place keeps one object shape per record kind.
-  const out: Record<string, unknown> = { ...c.template };
-  const slots = c.slots;
-  for (let i = 0; i < slots.length; i++) {
-    const s = slots[i]!;
-    const v = src[s.key];
-    if (v === undefined || v === null) {
-      if (s.absentEmpty) out[s.member] = [];
-      continue;
-    }
-    switch (s.kind) {
-      case STR:
-        if (typeof v === "string") out[s.member] = v;
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "string", v);
-        break;
-      case NUM:
-        if (typeof v === "number") out[s.member] = v;
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "number", v);
-        break;
-      case BOOL:
-        if (typeof v === "boolean") out[s.member] = v;
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "boolean", v);
-        break;
-      case ANY:
-        out[s.member] = v;
-        break;
-      case INT:
-        if (typeof v === "number" && Number.isInteger(v)) out[s.member] = v;
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "integer", v);
-        break;
-      case OBJ:
-        if (isRecordObject(v)) out[s.member] = readRecord(s.nested!, v, path && keyPath(path, s.key));
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "object", v);
-        break;
-      case LIST:
-        if (Array.isArray(v)) out[s.member] = readList(s.nested!, v, path && keyPath(path, s.key));
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "array", v);
-        break;
-      case STR_LIST:
-      case NUM_LIST:
-        if (Array.isArray(v))
-          out[s.member] = checkScalarList(
-            s.kind === STR_LIST ? "string" : "number",
-            v,
-            path && keyPath(path, s.key),
-          ).slice();
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "array", v);
-        break;
-      case DROP_LIST:
-        if (Array.isArray(v)) out[s.member] = [];
-        else if (!s.lenient) mismatch(path && keyPath(path, s.key), "array", v);
-        break;
-    }
-  }
-  return out;
-}
-
-function readList(c: Compiled, src: unknown[], path: string | null): unknown[] {
-  const out: unknown[] = [];
-  for (let i = 0; i < src.length; i++) {
-    const e = src[i];
-    if (isRecordObject(e)) out.push(readRecord(c, e, path && `${path}[${i}]`));
-    else mismatch(path && `${path}[${i}]`, "object", e);
-  }
-  return out;
-}
-
-function checkScalarList(type: "string" | "number", src: unknown[], path: string | null): unknown[] {
-  for (let i = 0; i < src.length; i++) {
-    if (typeof src[i] !== type) mismatch(path && `${path}[${i}]`, type, src[i]);
-  }
-  return src;
-}
-
-// Owned mode: returns the record for `src`, which nobody else holds. Keys are visited in the
-// object's own order; `next` guesses that it follows the table, and the index map covers any
-// other order. `src` itself becomes the record while it shows only declared keys; at the first
-// other key its declared values move to a new record, and the walk goes on writing there.
-function ownRecord(c: Compiled, src: Record<string, unknown>): Record<string, unknown> {
-  const slots = c.slots;
-  let dst = c.adoptable ? src : { ...c.template };
+  let dst = own && c.adoptable ? src : { ...c.template };
   let next = 0;
   let seen = 0;
   for (const k in src) {
@@ -323,33 +252,43 @@ function ownRecord(c: Compiled, src: Record<string, unknown>): Record<string, un
     let r = v;
     switch (s.kind) {
       case STR:
-        if (typeof v !== "string") r = ownOther(s, v);
+        if (typeof v !== "string") r = other(s, v, path, k);
         break;
       case NUM:
-        if (typeof v !== "number") r = ownOther(s, v);
+        if (typeof v !== "number") r = other(s, v, path, k);
         break;
       case BOOL:
-        if (typeof v !== "boolean") r = ownOther(s, v);
+        if (typeof v !== "boolean") r = other(s, v, path, k);
         break;
       case ANY:
+        if (v === undefined) r = null;
         break;
       case INT:
-        if (typeof v !== "number" || !Number.isInteger(v)) r = ownOther(s, v);
+        if (typeof v !== "number" || !Number.isInteger(v)) r = other(s, v, path, k);
         break;
       case OBJ:
-        r = isRecordObject(v) ? ownRecord(s.nested!, v) : ownOther(s, v);
+        r = isRecordObject(v)
+          ? readRecord(s.nested!, v, own, path === null ? null : keyPath(path, k))
+          : other(s, v, path, k);
         break;
       case LIST:
-        if (Array.isArray(v)) ownList(s.nested!, v);
-        else r = ownOther(s, v);
+        r = Array.isArray(v)
+          ? readList(s.nested!, v, own, path === null ? null : keyPath(path, k))
+          : other(s, v, path, k);
         break;
       case STR_LIST:
       case NUM_LIST:
-        if (Array.isArray(v)) checkScalarList(s.kind === STR_LIST ? "string" : "number", v, null);
-        else r = ownOther(s, v);
+        if (Array.isArray(v)) {
+          checkScalarList(
+            s.kind === STR_LIST ? "string" : "number",
+            v,
+            path === null ? null : keyPath(path, k),
+          );
+          if (!own) r = v.slice();
+        } else r = other(s, v, path, k);
         break;
       case DROP_LIST:
-        r = Array.isArray(v) ? [] : ownOther(s, v);
+        r = Array.isArray(v) ? [] : other(s, v, path, k);
         break;
     }
     if (r !== v || dst !== src) dst[s.member] = r;
@@ -364,20 +303,30 @@ function ownRecord(c: Compiled, src: Record<string, unknown>): Record<string, un
   return dst;
 }
 
-function ownList(c: Compiled, src: unknown[]): void {
+function readList(c: Compiled, src: unknown[], own: boolean, path: string | null): unknown[] {
+  const out: unknown[] = own ? src : [];
   for (let i = 0; i < src.length; i++) {
     const e = src[i];
-    if (!isRecordObject(e)) mismatch(null, "object", e);
-    const r = ownRecord(c, e);
-    if (r !== e) src[i] = r;
+    const at = path === null ? null : `${path}[${i}]`;
+    if (!isRecordObject(e)) mismatch(at, "object", e);
+    const r = readRecord(c, e, own, at);
+    if (r !== e || out !== src) out[i] = r;
+  }
+  return out;
+}
+
+function checkScalarList(type: "string" | "number", src: unknown[], path: string | null): void {
+  for (let i = 0; i < src.length; i++) {
+    if (typeof src[i] !== type) mismatch(path && `${path}[${i}]`, type, src[i]);
   }
 }
 
-// The member for a present value of another type than the slot's: empty for null, empty for an
-// ignored lenient value, or a failure.
-function ownOther(s: Slot, v: unknown): unknown {
-  if (v !== null && !s.lenient) mismatch(null, EXPECTED[s.kind]!, v);
-  return v === null && s.absentEmpty ? [] : null;
+// The member for a value of another type than the slot's: empty for a missing value or null
+// (an empty list where the slot says so), empty for an ignored lenient value, or a failure.
+function other(s: Slot, v: unknown, path: string | null, key: string): unknown {
+  const missing = v === undefined || v === null;
+  if (!missing && !s.lenient) mismatch(path && keyPath(path, key), EXPECTED[s.kind]!, v);
+  return missing && s.absentEmpty ? [] : null;
 }
 
 // A new record holding the declared values of `src` (whose members are named as its keys).
@@ -389,6 +338,28 @@ function copyDeclared(c: Compiled, src: Record<string, unknown>): Record<string,
     if (v !== undefined) out[slots[i]!.member] = v;
   }
   return out;
+}
+
+/**
+ * Reads `value` (already known to be an object). The walk runs without key paths; on the
+ * first failure it throws a bare marker, and `again()` gives the value afresh for a second walk
+ * with paths on, which fails at the same place and builds the message.
+ */
+function readTop(
+  c: Compiled,
+  value: Record<string, unknown>,
+  own: boolean,
+  path: string,
+  again: () => unknown,
+): unknown {
+  try {
+    return readRecord(c, value, own, null);
+  } catch (e) {
+    if (e !== MISMATCH) throw e;
+  }
+  readRecord(c, again() as Record<string, unknown>, own, path);
+  // The second walk fails where the first did; reaching here would be a codec fault.
+  throw new RecordReadError(path, "unreadable record");
 }
 
 function writeRecord(c: Compiled, rec: Record<string, unknown>): JsonObject {
@@ -483,14 +454,7 @@ export function record<F extends Record<string, Field<unknown>>>(
     writerKeys: writeSlots.map((s) => s.key),
     fromJson(value: unknown, path: string = name): R {
       if (!isRecordObject(value)) throw new RecordReadError(path, `expected object, got ${jsonType(value)}`);
-      try {
-        return readRecord(compiled, value, null) as R;
-      } catch (e) {
-        if (e !== MISMATCH) throw e;
-      }
-      readRecord(compiled, value, path);
-      // The second pass fails where the first did; reaching here would be a codec fault.
-      throw new RecordReadError(path, "unreadable record");
+      return readTop(compiled, value, false, path, () => value) as R;
     },
     toJson(rec: R): JsonObject {
       return writeRecord(compiled, rec as Record<string, unknown>);
@@ -528,11 +492,7 @@ export function textReader<R>(codec: RecordCodec<R>): (text: string) => R {
   return (text: string): R => {
     const value = parseJson(text, name);
     if (!isRecordObject(value)) throw new RecordReadError(name, `expected object, got ${jsonType(value)}`);
-    try {
-      return ownRecord(compiled, value) as R;
-    } catch (e) {
-      if (e !== MISMATCH) throw e;
-    }
-    return codec.fromJson(value, name);
+    // The first walk may have changed the parsed objects: the message pass reads a fresh parse.
+    return readTop(compiled, value, true, name, () => JSON.parse(text)) as R;
   };
 }

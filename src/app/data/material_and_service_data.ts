@@ -2,6 +2,7 @@
 // Text members of records saved by the app may hold the text "null" for empty form fields;
 // they are stored unchanged.
 import { any, bool, list, num, obj, record, str, textReader, type RecordOf } from "./codec";
+import { jsonText } from "./json_text";
 
 export const Parts = record("Parts", {
   id: num("id"),
@@ -20,15 +21,10 @@ export type Parts = RecordOf<typeof Parts>;
 export function partsToString(p: Parts): string {
   return (
     `Parts{id: ${p.id}, partsName: ${p.partsName}, partsDescription: ${p.partsDescription}, ` +
-    `quantity: ${p.quantity}, status: ${anyText(p.status)}, avilableQuantity: ${p.avilableQuantity}, ` +
+    `quantity: ${p.quantity}, status: ${jsonText(p.status)}, avilableQuantity: ${p.avilableQuantity}, ` +
     `partsReplacedYN: ${p.partsReplacedYN}, partsReplacedQuantity: ${p.partsReplacedQuantity}, ` +
     `partsReplacedStatus: ${p.partsReplacedStatus}}`
   );
-}
-
-// A string or scalar prints as itself; lists and objects print as JSON, not "[object Object]".
-function anyText(v: unknown): string {
-  return typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
 }
 
 export const MaterialAndServiceData = record("MaterialAndServiceData", {

@@ -41,6 +41,11 @@ export const Attachments = record("Attachments", {
 });
 export type Attachments = RecordOf<typeof Attachments>;
 
+/** The attachment entry a viewer's route argument holds (the details screen passes it as read). */
+export function attachmentOf(value: unknown): Attachments | null {
+  return typeof value === "object" && value !== null ? (value as Attachments) : null;
+}
+
 // Every member is lenient: a value of another type is ignored, not an error.
 const lenient = { rule: "lenient" } as const;
 export const SignatureList = record("SignatureList", {

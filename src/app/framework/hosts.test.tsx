@@ -5,6 +5,7 @@ import { NavigatorHost, ServicesProvider, useController } from "@/app/framework/
 import { Navigator } from "@/app/framework/navigator";
 import { Registry } from "@/app/framework/registry";
 import type { AppServices } from "@/app/app_services";
+import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 
 const log: string[] = [];
 
@@ -33,6 +34,11 @@ const modules: Record<string, ScreenModule> = {
   "/count": { View: CountView, binding: bindController(CountController, () => new CountController()) },
   "/broken": { View: BrokenView, binding: { dependencies: () => {} } },
   "/home": { View: () => <p>home</p>, binding: { dependencies: () => {} } },
+  "/bar": { View: () => <CustomAppBar title="Bar" />, binding: { dependencies: () => {} } },
+  "/bare": {
+    View: () => <CustomAppBar title="Bare" automaticallyImplyLeading={false} />,
+    binding: { dependencies: () => {} },
+  },
 };
 
 function mount() {
@@ -52,6 +58,20 @@ beforeEach(() => {
 });
 
 describe("screen hosting", () => {
+  it("gives an app bar without its own back button the implied one only when there is a screen to go back to", async () => {
+    const navigator = mount();
+    act(() => navigator.offAllNamed("/bar"));
+    await screen.findByRole("heading", { name: "Bar" });
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    act(() => void navigator.toNamed("/bare"));
+    await screen.findByRole("heading", { name: "Bare" });
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    act(() => void navigator.toNamed("/bar"));
+    await screen.findAllByRole("heading", { name: "Bar" });
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    expect(navigator.currentRoute).toBe("/bare");
+  });
+
   it("binds the route, creates its controller with the arguments, then signals ready after the first frame", async () => {
     const navigator = mount();
     act(() => navigator.offAllNamed("/home"));

@@ -8,6 +8,7 @@ import type { AppServices } from "@/app/app_services";
 import { ScreenErrorBoundary } from "@/app/framework/screen_error_boundary";
 
 const ServicesContext = createContext<AppServices | null>(null);
+const CanPopContext = createContext(false);
 
 export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   return <ServicesContext value={services}>{children}</ServicesContext>;
@@ -17,6 +18,11 @@ export function useServices(): AppServices {
   const services = use(ServicesContext);
   if (!services) throw new Error("useServices outside of ServicesProvider");
   return services;
+}
+
+/** Whether the screen being drawn has a screen below it to go back to. */
+export function useCanPop(): boolean {
+  return use(CanPopContext);
 }
 
 /** The live controller of a type; created on first lookup by the route's binding. */
@@ -34,6 +40,8 @@ function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) 
   const services = useServices();
   const [module, setModule] = useState<ScreenModule | undefined>(() => loaded.get(entry.route));
   const [bound, setBound] = useState(false);
+  // Fixed for the screen's life: only screens above it come and go while it is on the stack.
+  const [canPop] = useState(() => services.navigator.screens[0]?.key !== entry.key);
 
   useEffect(() => {
     if (module) return;
@@ -65,7 +73,9 @@ function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) 
   const View = module.View;
   return (
     <ScreenErrorBoundary onBack={() => services.navigator.back()}>
-      <View />
+      <CanPopContext value={canPop}>
+        <View />
+      </CanPopContext>
     </ScreenErrorBoundary>
   );
 }

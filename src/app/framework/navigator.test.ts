@@ -133,6 +133,23 @@ describe("navigator", () => {
     expect(navigator.top?.kind).toBe("screen");
   });
 
+  it("lets a screen close itself only while it is the topmost entry, past a showing snack bar", async () => {
+    const { navigator } = setup();
+    navigator.snackbars = { closeIfShowing: () => true };
+    navigator.offAllNamed("/a");
+    const pushed = navigator.toNamed("/b");
+    const dialog = navigator.showDialog(() => null);
+    navigator.closeRouteIfOnTop("/b");
+    expect(navigator.top?.kind).toBe("dialog");
+    navigator.close(navigator.top!.key);
+    await dialog;
+    navigator.closeRouteIfOnTop("/c");
+    expect(navigator.currentRoute).toBe("/b");
+    navigator.closeRouteIfOnTop("/b", "done");
+    expect(navigator.currentRoute).toBe("/a");
+    await expect(pushed).resolves.toBe("done");
+  });
+
   it("refuses a route that is not in the table", () => {
     const { navigator } = setup();
     expect(() => navigator.toNamed("/nowhere")).toThrow(/Unknown route/);

@@ -127,6 +127,16 @@ export class Navigator {
     if (top?.key === key) this.popTop(result);
   }
 
+  /**
+   * Pops the screen of `route` when it is the topmost entry: a screen closing itself after its
+   * work is done. A plain back step would only close a warning snack bar that happens to be
+   * showing; a dialog above it, or another screen, stays.
+   */
+  closeRouteIfOnTop(route: string, result?: unknown): void {
+    const top = this.top;
+    if (top?.kind === "screen" && top.route === route) this.close(top.key, result);
+  }
+
   private popTop(result: unknown): boolean {
     const top = this.top;
     if (!top) return false;

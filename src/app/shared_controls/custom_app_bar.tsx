@@ -2,11 +2,13 @@ import { type ReactNode } from "react";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
-import { useServices } from "@/app/framework/hosts";
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import { useCanPop, useServices } from "@/app/framework/hosts";
 import { inset } from "@/app/utils/insets";
 
 export interface CustomAppBarProps {
   title?: string;
+  /** Without `showBackButton`: a plain back button when there is a screen to go back to. */
   automaticallyImplyLeading?: boolean;
   showBackButton?: boolean;
   actions?: ReactNode;
@@ -17,12 +19,15 @@ export interface CustomAppBarProps {
 /** The app bar: 56 high, elevation 4, bold left-aligned title, optional back button. */
 export function CustomAppBar({
   title = "",
+  automaticallyImplyLeading = true,
   showBackButton = false,
   actions,
   centerTitle = false,
 }: CustomAppBarProps) {
   const { navigator } = useServices();
   const theme = useTheme();
+  const canPop = useCanPop();
+  const impliedBack = automaticallyImplyLeading && !showBackButton && canPop;
   return (
     <AppBar
       position="sticky"
@@ -66,6 +71,14 @@ export function CustomAppBar({
               <ArrowBackIosNewRounded fontSize="small" />
             </IconButton>
           </Box>
+        ) : impliedBack ? (
+          <IconButton
+            aria-label="Back"
+            onClick={() => navigator.back()}
+            sx={{ width: 48, height: 48, color: theme.palette.text.primary }}
+          >
+            <ArrowBackRounded />
+          </IconButton>
         ) : null}
         <Typography
           component="h1"
@@ -75,7 +88,7 @@ export function CustomAppBar({
             fontSize: 22,
             fontWeight: 700,
             textAlign: centerTitle ? "center" : "left",
-            pl: showBackButton ? 0 : 2,
+            pl: showBackButton || impliedBack ? 0 : 2,
           }}
         >
           {title}

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
 
-export const loadingText = "Please wait...";
-
 /** The one global loading overlay (modal progress with a status text) and its plain toast. */
 export class LoadingOverlay {
   text: string | null = null;
@@ -39,5 +37,3 @@ export class LoadingOverlay {
     );
   }
 }
-
-export const Toast = { show: (overlay: LoadingOverlay, text: string) => overlay.toast(text) };

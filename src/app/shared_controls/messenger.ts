@@ -77,4 +77,3 @@ export const SnackBarSuccess = {
 export const SnackBarFailure = {
   show: (messenger: Messenger, title: string, message: string) => messenger.show("failure", title, message),
 };
-export const SnackBarWarning = { show: (messenger: Messenger) => messenger.showWarning() };

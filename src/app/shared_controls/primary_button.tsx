@@ -27,7 +27,7 @@ export function PrimaryButton({ text, onPressed, enabled = true }: PrimaryButton
         fontSize: 19,
         fontWeight: 700,
         textTransform: "none",
-        "&:hover": { backgroundColor: "#1E63D6" },
+        "&:hover": { backgroundColor: "accentHover" },
         "&.Mui-disabled": { backgroundColor: grey[400], color: "#fff" },
       }}
     >

@@ -10,9 +10,7 @@ const trigger = 60;
 
 const footerTexts: Record<Exclude<LoadState, "loading">, string> = {
   idle: "",
-  failed: "Load Failed!Click retry!",
   canLoading: "release to load more",
-  noMore: "No more Data",
 };
 
 /** The load-more footer: always shown, 60 tall, content by load state. */

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 
 export type HeaderState = "idle" | "pulling" | "armed" | "refreshing";
-export type LoadState = "idle" | "loading" | "failed" | "canLoading" | "noMore";
+// The lists have no paging: a load-more completes at once, so it never fails or runs out.
+export type LoadState = "idle" | "loading" | "canLoading";
 
 /** The state of a pull-to-refresh list: its refresh header and its load-more footer. */
 export class RefreshController {
@@ -16,8 +17,6 @@ export class RefreshController {
       setFooter: action,
       refreshCompleted: action,
       loadComplete: action,
-      loadFailed: action,
-      loadNoData: action,
     });
   }
 
@@ -35,13 +34,5 @@ export class RefreshController {
 
   loadComplete(): void {
     this.footer = "idle";
-  }
-
-  loadFailed(): void {
-    this.footer = "failed";
-  }
-
-  loadNoData(): void {
-    this.footer = "noMore";
   }
 }

@@ -89,6 +89,12 @@ describe("buttons and bars", () => {
     expect(pressed).not.toHaveBeenCalled();
   });
 
+  it("the PrimaryButton under the pointer takes the theme's accent hover colour", () => {
+    render(<PrimaryButton text="SAVE" />);
+    const css = [...document.querySelectorAll("style")].map((style) => style.textContent).join("");
+    expect(css).toMatch(/:hover\{background-color:#1E63D6;/);
+  });
+
   it("CustomAppBar with an empty title still offers the back button, which goes back one step", async () => {
     const registry = new Registry();
     const navigator = new Navigator(registry, new Set(["/a", "/b"]));

@@ -1,3 +1,4 @@
+import type { PackageInfo } from "@/app/platform";
 import { productionAppIds } from "@/app/utils/build_settings";
 import { devLog } from "@/app/utils/dev_log";
 
@@ -11,12 +12,6 @@ export function environmentTypeText(type: EnvironmentType): string {
   return `EnvironmentType.${EnvironmentType[type]}`;
 }
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-  packageName: string;
-}
-
 /** Production identifiers first, then their ".dev", then their ".staging" variants; anything else is prod. */
 export function environmentForPackage(packageName: string): EnvironmentType {
   const ids: readonly string[] = productionAppIds;
@@ -28,14 +23,12 @@ export function environmentForPackage(packageName: string): EnvironmentType {
 
 export class Environment {
   static environment: EnvironmentType | undefined;
-  static packageInfo: PackageInfo | undefined;
 
   static async init(readPackageInfo: () => Promise<PackageInfo>): Promise<void> {
     const info = await readPackageInfo();
     devLog(`version = > ${info.version}`);
     devLog(`buildNumber = > ${info.buildNumber}`);
     devLog(`packageName = > ${info.packageName}`);
-    Environment.packageInfo = info;
     Environment.environment = environmentForPackage(info.packageName);
   }
 }

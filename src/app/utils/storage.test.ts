@@ -40,6 +40,26 @@ describe("session store", () => {
     expect(box.get("gpsCheckin", false)).toBeNull();
   });
 
+  it("keeps only values that survive a restart: numbers must be finite", async () => {
+    const plain = memoryStore({
+      staffId: Number.NaN,
+      theme: true,
+      rate: Number.POSITIVE_INFINITY,
+      fee: -0.5,
+    });
+    const box = await Box.open(plain, memoryStore());
+    box.put("tenant", "acme");
+    box.put("userName", Number.NEGATIVE_INFINITY);
+    box.put("email", Number.NaN);
+    await box.flushed();
+    expect(Object.fromEntries(box.keys.map((key) => [key, box.get(key, "absent")]))).toEqual({
+      theme: true,
+      fee: -0.5,
+      tenant: "acme",
+    });
+    expect(plain.data).not.toHaveProperty("userName");
+  });
+
   it("reads tokens only from the secure store", async () => {
     const box = await Box.open(memoryStore({ authToken: "planted" }), memoryStore({ authToken: "real" }));
     expect(box.get("authToken", null)).toBe("real");

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { isStoredValue } from "@/app/platform/key_value_store";
 import { forgetDownloadedFiles } from "@/app/utils/helpers/device_helpers";
 import { devLog } from "@/app/utils/dev_log";
 import { optionalStepTimeoutMs, settleWithin } from "@/app/utils/optional_step";
@@ -72,7 +73,7 @@ export class Box {
 
   load(entries: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(entries)) {
-      if (isStoreValue(value)) this.values.set(key, value);
+      if (isStoredValue(value)) this.values.set(key, value);
     }
   }
 
@@ -84,7 +85,9 @@ export class Box {
     return this.values.has(key);
   }
 
+  /** A value the box cannot keep (a number that is not finite) is not written, as a failed write. */
   put(key: string, value: StoreValue): void {
+    if (!isStoredValue(value)) return;
     this.values.set(key, value);
     const target = secretKeys.has(key) ? this.secure : this.plain;
     this.persist(() => target.set(key, value));
@@ -113,10 +116,6 @@ export class Box {
     this.pending = next;
     return next.then(() => undefined);
   }
-}
-
-function isStoreValue(value: unknown): value is StoreValue {
-  return value === null || ["string", "number", "boolean"].includes(typeof value);
 }
 
 function pick(values: Record<string, unknown>, keys: ReadonlySet<string>): Record<string, unknown> {

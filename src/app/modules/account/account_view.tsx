@@ -11,8 +11,9 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import { useController, useServices } from "@/app/framework/hosts";
 import { AccountController } from "@/app/modules/account/account_controller";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
+import { Space } from "@/app/shared_controls/space";
 import { dimens, screenUnits } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
 import { accentBlue } from "@/app/utils/text_styles";
@@ -23,8 +24,6 @@ const buttonLook = {
   minHeight: 44,
   ...typeScale.labelLarge,
 } as const;
-
-const Space = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 
 /** Re-renders on its own when the package information arrives. */
 const VersionLine = observer(function VersionLine() {

@@ -8,19 +8,24 @@ import { XHttp } from "@/app/network/x_http";
 import { Routes } from "@/app/routes/app_routes";
 import { RefreshController } from "@/app/shared_controls/refresh_controller";
 
-const queryByType: Readonly<Record<string, ActivityQuery>> = {
+/** The list filters (the dashboard's entries) and the query each asks for. */
+export const activityFilters = {
+  all: null,
   assigned: activityQueries.assigned,
   inProgress: activityQueries.workInProgress,
   today: activityQueries.today,
   tomorrow: activityQueries.tomorrow,
   past: activityQueries.past,
   week: activityQueries.week,
-};
+} as const satisfies Readonly<Record<string, ActivityQuery | null>>;
+
+export type ActivityFilter = keyof typeof activityFilters;
 
 /** The list request of a filter; "all", anything unknown and no filter list everything. */
 export function activitiesPath(type: string | null): string {
-  const query = type !== null && Object.hasOwn(queryByType, type) ? queryByType[type] : undefined;
-  return Endpoints.activities(query ?? null);
+  const query =
+    type !== null && Object.hasOwn(activityFilters, type) ? activityFilters[type as ActivityFilter] : null;
+  return Endpoints.activities(query);
 }
 
 export class ActivitiesController extends Controller {

@@ -12,6 +12,7 @@ import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
 import { dimens, screenUnits } from "@/app/utils/sizing";
 import { accentBlue } from "@/app/utils/text_styles";
+import { typeScaleProperties } from "@/app/utils/type_scale";
 
 /** A card without the optional lines; rows are measured once they are drawn. */
 const estimatedRowHeight = 175;
@@ -60,7 +61,7 @@ const ActivityList = observer(function ActivityList({
   );
 });
 
-/** Theme colours and spacing for the list's style sheet. */
+/** Theme colours, the accent, the type scale and spacing for the list's style sheet. */
 function useListLook(): CSSProperties {
   const theme = useTheme();
   const { w } = screenUnits();
@@ -69,6 +70,12 @@ function useListLook(): CSSProperties {
     "--ac-surface": theme.palette.background.paper,
     "--ac-text": theme.palette.text.primary,
     "--ac-muted": theme.palette.text.secondary,
+    "--ac-accent": accentBlue,
+    "--ac-accent-pressed": alpha(accentBlue, 0.08),
+    "--ac-accent-badge": alpha(accentBlue, 0.05),
+    ...typeScaleProperties("--ac-label-small", "labelSmall"),
+    ...typeScaleProperties("--ac-label-medium", "labelMedium"),
+    ...typeScaleProperties("--ac-title-medium", "titleMedium"),
     "--ac-small": `${dimens.paddingSmall}px`,
     "--ac-medium": `${dimens.paddingMedium}px`,
     "--ac-large": `${dimens.paddingLarge}px`,

@@ -1,7 +1,9 @@
 // The card icons (Material icon shapes). The list paints hundreds of them while scrolling: drawn
 // once into small bitmaps at the screen's density they cost far less to paint than vector images.
-const accent = "#2979ff";
-const grey = "#9e9e9e";
+import { grey as greys } from "@mui/material/colors";
+import { accentBlue as accent } from "@/app/utils/text_styles";
+
+const grey = greys[500];
 
 const icons = {
   business: {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { Controller } from "@/app/framework/controller";
 import { FormState } from "@/app/framework/form_state";
 import type { AppServices } from "@/app/app_services";
@@ -13,6 +13,7 @@ import { XHttp } from "@/app/network/x_http";
 import { Routes } from "@/app/routes/app_routes";
 import { SnackBarFailure } from "@/app/shared_controls/messenger";
 import { RefreshController } from "@/app/shared_controls/refresh_controller";
+import { ScrollHiddenButton } from "@/app/shared_controls/scroll_hidden_button";
 import { MapUtils, PhoneUtils } from "@/app/utils/helpers/device_helpers";
 import { getImageByExtension, isVideoAttachment } from "@/app/modules/activity_details/attachment_kinds";
 import {
@@ -32,18 +33,16 @@ export class ActivityDetailsController extends Controller {
   caseId = 0;
   /** Shared by reference with the edit screen: observed as a whole, never made deep-observable. */
   serviceCaseData: ServiceCaseData | null = null;
-  isEditVisible = true;
+  /** The floating edit button, hidden while the user scrolls towards the end. */
+  readonly editButton = new ScrollHiddenButton();
   readonly refreshController = new RefreshController();
   readonly formKey = new FormState();
-  private lastScrollOffset = 0;
 
   constructor(private readonly services: AppServices) {
     super();
     makeObservable<ActivityDetailsController, "setServiceCaseData">(this, {
       serviceCaseData: observableRef,
-      isEditVisible: observable,
       setServiceCaseData: action,
-      onUserScroll: action,
     });
   }
 
@@ -98,12 +97,8 @@ export class ActivityDetailsController extends Controller {
     return getImageByExtension(fileName);
   }
 
-  /** A user scroll towards the end hides the edit button, one back towards the start shows it. */
   onUserScroll(offset: number): void {
-    const delta = offset - this.lastScrollOffset;
-    this.lastScrollOffset = offset;
-    if (delta > 0 && this.isEditVisible) this.isEditVisible = false;
-    else if (delta < 0 && !this.isEditVisible) this.isEditVisible = true;
+    this.editButton.onUserScroll(offset);
   }
 
   /** Opens the edit screen with the record and reloads once it closes, changed or not. */

@@ -1,4 +1,4 @@
-import { Box, Chip, Fab, Stack, Typography, Zoom } from "@mui/material";
+import { Box, Chip, Stack, Typography } from "@mui/material";
 import { red } from "@mui/material/colors";
 import CallRounded from "@mui/icons-material/CallRounded";
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
@@ -12,14 +12,13 @@ import { useController } from "@/app/framework/hosts";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
+import { ScrollHiddenFab } from "@/app/shared_controls/scroll_hidden_fab";
 import { dimens } from "@/app/utils/sizing";
-import { accentBlue } from "@/app/utils/text_styles";
 import { ActivityDetailsController } from "@/app/modules/activity_details/activity_details_controller";
 import { AttachmentsGrid } from "@/app/modules/activity_details/attachments_grid";
 import { DetailsForm } from "@/app/modules/activity_details/details_form";
 import { detailsTitle } from "@/app/modules/activity_details/details_values";
 import { SignaturesRow } from "@/app/modules/activity_details/signatures_row";
-import { plusInset } from "@/app/utils/insets";
 
 function InstructionsBox({ instructions }: { instructions: readonly Instruction[] }) {
   return (
@@ -98,27 +97,6 @@ const AttachmentsBox = observer(function AttachmentsBox({
   );
 });
 
-const EditButton = observer(function EditButton({ controller }: { controller: ActivityDetailsController }) {
-  return (
-    <Zoom in={controller.isEditVisible}>
-      <Fab
-        aria-label="Edit activity"
-        onClick={() => void controller.openEditActivity()}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: plusInset("bottom", 16),
-          backgroundColor: accentBlue,
-          color: "#fff",
-          "&:hover": { backgroundColor: "#1E63D6" },
-        }}
-      >
-        <EditRounded />
-      </Fab>
-    </Zoom>
-  );
-});
-
 /** One activity, read-only, with the actions that start from it. */
 export const ActivityDetailsView = observer(function ActivityDetailsView() {
   const controller = useController(ActivityDetailsController);
@@ -144,7 +122,13 @@ export const ActivityDetailsView = observer(function ActivityDetailsView() {
           <AttachmentsBox controller={controller} />
         </Stack>
       </PullToRefresh>
-      <EditButton controller={controller} />
+      <ScrollHiddenFab
+        button={controller.editButton}
+        label="Edit activity"
+        onClick={() => void controller.openEditActivity()}
+      >
+        <EditRounded />
+      </ScrollHiddenFab>
     </Box>
   );
 });

@@ -1,5 +1,6 @@
 import type { FieldValue } from "@/app/framework/form_state";
 import type { JsonValue } from "@/app/data/codec";
+import { jsonText } from "@/app/data/json_text";
 import type { ServiceCaseData, ServiceLocation } from "@/app/data/single_service_case";
 import { AppUtils } from "@/app/utils/app_utils";
 import { parseUTCToLocalString } from "@/app/utils/date_utils";
@@ -57,9 +58,7 @@ export function serviceLocationText(location: ServiceLocation | null): string {
 
 /** A value the back end sends as any JSON, as field text. */
 function anyText(value: JsonValue): FieldValue {
-  if (value === null || typeof value === "string" || typeof value === "number" || typeof value === "boolean")
-    return value;
-  return JSON.stringify(value);
+  return value === null ? null : jsonText(value);
 }
 
 /** Every field's value for a record. */

@@ -252,17 +252,7 @@ export class CreateActivityController extends Controller {
     this.guard.close();
     const title = record.result ? record.result + " Created" : createdFallbackTitle;
     SnackBarSuccess.show(messenger, title, record.message ?? "");
-    this.closeScreen();
-  }
-
-  /**
-   * Pops this screen itself: a plain back step would only close a warning snack bar that
-   * happens to be showing and leave the finished form open.
-   */
-  private closeScreen(): void {
-    const { navigator } = this.app;
-    const top = navigator.top;
-    if (top?.kind === "screen" && top.route === Routes.createActivity) navigator.close(top.key);
+    this.app.navigator.closeRouteIfOnTop(Routes.createActivity);
   }
 
   private setSubmitting(value: boolean): void {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { dimens, screenUnits } from "@/app/utils/sizing";
 import { accentBlue, accentText } from "@/app/utils/text_styles";
 

@@ -3,6 +3,7 @@ import { Controller } from "@/app/framework/controller";
 import { FormState } from "@/app/framework/form_state";
 import type { AppServices } from "@/app/app_services";
 import { activitySummaryFromJson, type SummaryData } from "@/app/data/activity_summary";
+import type { ActivityFilter } from "@/app/modules/activities/activities_controller";
 import { ApiReasons, ApiTexts, ErrorTexts, callApi, type ApiOutcome } from "@/app/network/api_call";
 import { Endpoints } from "@/app/network/endpoints";
 import { XHttp } from "@/app/network/x_http";
@@ -13,8 +14,6 @@ import { clockTime } from "@/app/utils/date_utils";
 import { devLog } from "@/app/utils/dev_log";
 import { ConnectivityHelper } from "@/app/utils/helpers/device_helpers";
 import { StoreKeys } from "@/app/utils/storage";
-
-export type DashboardFilter = "all" | "assigned" | "inProgress" | "today" | "tomorrow" | "past" | "week";
 
 export class DashboardController extends Controller {
   isDarkModeEnabled: boolean;
@@ -105,7 +104,7 @@ export class DashboardController extends Controller {
   }
 
   /** The list filters the dashboard opens (see the activities list). */
-  openActivities(type: DashboardFilter): void {
+  openActivities(type: ActivityFilter): void {
     void this.services.navigator.toNamed(Routes.activities, { type });
   }
 

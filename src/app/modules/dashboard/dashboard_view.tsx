@@ -22,11 +22,12 @@ import {
   type CardIcon,
 } from "@/app/modules/dashboard/dashboard_cards";
 import { DayNightSwitch } from "@/app/modules/dashboard/day_night_switch";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { useTheme } from "@mui/material/styles";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
+import { Space } from "@/app/shared_controls/space";
 import { dimens } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
 import { accentBlue, accentText } from "@/app/utils/text_styles";
@@ -35,8 +36,6 @@ import { plusInset } from "@/app/utils/insets";
 const icon =
   (Icon: typeof TodayRounded): CardIcon =>
   (size, color) => <Icon sx={{ fontSize: size, color }} />;
-
-const Space = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 
 /** A tap on anything but a text field closes the keyboard. */
 function releaseFocus(event: PointerEvent) {
@@ -196,7 +195,7 @@ export const DashboardView = observer(function DashboardView() {
           color: "#fff",
           boxShadow:
             "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)",
-          "&:hover": { backgroundColor: "#1E63D6" },
+          "&:hover": { backgroundColor: "accentHover" },
         }}
       >
         <AddRounded sx={{ color: "#fff" }} />

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "@/app/framework/controller";
 import type { AppServices } from "@/app/app_services";
-import type { Attachments } from "@/app/data/single_service_case";
+import { attachmentOf, type Attachments } from "@/app/data/single_service_case";
 import { ApiReasons, ApiTexts, ensureOnline, reportUnreadable } from "@/app/network/api_call";
 import { SnackBarFailure } from "@/app/shared_controls/messenger";
 import { devLog } from "@/app/utils/dev_log";
@@ -15,10 +15,6 @@ import { getFileType, localFileName } from "@/app/modules/full_screen_image_view
 import { ViewerTexts } from "@/app/modules/full_screen_image_viewer/viewer_texts";
 
 export type Download = (request: DownloadRequest) => Promise<Blob>;
-
-function attachmentOf(value: unknown): Attachments | null {
-  return typeof value === "object" && value !== null ? (value as Attachments) : null;
-}
 
 /** Downloads an attachment into the temporary directory (once per file name) and shows it. */
 export class FullScreenImageViewerController extends Controller {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import type { AppServices } from "@/app/app_services";
 import { Controller } from "@/app/framework/controller";
 import { MaterialAndService, singleServiceCaseFromJson } from "@/app/data/single_service_case";
@@ -8,6 +8,7 @@ import { Endpoints } from "@/app/network/endpoints";
 import { XHttp } from "@/app/network/x_http";
 import { Routes } from "@/app/routes/app_routes";
 import { SnackBarSuccess } from "@/app/shared_controls/messenger";
+import { ScrollHiddenButton } from "@/app/shared_controls/scroll_hidden_button";
 import { devLog } from "@/app/utils/dev_log";
 
 /** The one client call this screen makes; tests pass their own. */
@@ -31,9 +32,8 @@ export class MaterialServiceController extends Controller {
   /** Replaced as a whole by every reload. */
   entries: readonly MaterialAndService[] = [];
   caseId: number | null = null;
-  /** Whether the floating add button is shown. */
-  isAddVisible = true;
-  private lastScrollOffset = 0;
+  /** The floating add button, hidden while the user scrolls towards the end. */
+  readonly addButton = new ScrollHiddenButton();
 
   constructor(
     private readonly services: AppServices,
@@ -42,9 +42,7 @@ export class MaterialServiceController extends Controller {
     super();
     makeObservable<MaterialServiceController, "setEntries">(this, {
       entries: observableRef,
-      isAddVisible: observable,
       setEntries: action,
-      setAddVisible: action,
     });
   }
 
@@ -98,16 +96,8 @@ export class MaterialServiceController extends Controller {
     });
   }
 
-  /** A scroll towards the end hides the add button, one back towards the start shows it. */
   onUserScroll(offset: number): void {
-    const delta = offset - this.lastScrollOffset;
-    this.lastScrollOffset = offset;
-    if (delta > 0) this.setAddVisible(false);
-    else if (delta < 0) this.setAddVisible(true);
-  }
-
-  setAddVisible(visible: boolean): void {
-    if (this.isAddVisible !== visible) this.isAddVisible = visible;
+    this.addButton.onUserScroll(offset);
   }
 
   private setEntries(entries: readonly MaterialAndService[]): void {

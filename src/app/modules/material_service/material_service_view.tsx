@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, Fab, Typography, Zoom } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { red } from "@mui/material/colors";
 import { alpha, useTheme } from "@mui/material/styles";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -8,15 +8,15 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import type { MaterialAndService } from "@/app/data/single_service_case";
 import type { Navigator } from "@/app/framework/navigator";
 import { useController, useServices } from "@/app/framework/hosts";
-import { typeScale } from "@/app/modules/dashboard/type_scale";
+import { typeScale } from "@/app/utils/type_scale";
 import { MaterialServiceController } from "@/app/modules/material_service/material_service_controller";
 import { cardColors, cardHeight, EntryCard } from "@/app/modules/material_service/entry_card";
 import { showAlertDialog } from "@/app/shared_controls/alert_dialog";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
+import { ScrollHiddenFab } from "@/app/shared_controls/scroll_hidden_fab";
 import { WarningAnimation } from "@/app/shared_controls/warning_animation";
 import { dimens } from "@/app/utils/sizing";
 import { accentBlue } from "@/app/utils/text_styles";
-import { plusInset } from "@/app/utils/insets";
 
 export const listTexts = {
   title: "Material & Service",
@@ -114,28 +114,6 @@ const Body = observer(function Body({ scrollElement }: { scrollElement: HTMLDivE
   return <EntryList scrollElement={scrollElement} />;
 });
 
-const AddButton = observer(function AddButton() {
-  const controller = useController(MaterialServiceController);
-  return (
-    <Zoom in={controller.isAddVisible}>
-      <Fab
-        aria-label="Add material or service"
-        onClick={() => controller.openCreate()}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: plusInset("bottom", 16),
-          backgroundColor: accentBlue,
-          color: "#fff",
-          "&:hover": { backgroundColor: "#1E63D6" },
-        }}
-      >
-        <AddRounded />
-      </Fab>
-    </Zoom>
-  );
-});
-
 export const MaterialServiceView = observer(function MaterialServiceView() {
   const controller = useController(MaterialServiceController);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
@@ -157,7 +135,13 @@ export const MaterialServiceView = observer(function MaterialServiceView() {
       >
         <Body scrollElement={scrollElement} />
       </Box>
-      <AddButton />
+      <ScrollHiddenFab
+        button={controller.addButton}
+        label="Add material or service"
+        onClick={() => controller.openCreate()}
+      >
+        <AddRounded />
+      </ScrollHiddenFab>
     </Box>
   );
 });

@@ -8,15 +8,9 @@ import { EditActivityController } from "@/app/modules/edit_activity/controllers/
 import {
   MaterialFields as F,
   MaterialServiceFormController,
-  ServiceFields,
-  type ServiceFieldNames,
+  ServiceFields as S,
 } from "@/app/modules/material_service_parts/material_service_form_controller";
 import { FlowStatuses, Type } from "@/app/modules/material_service_parts/part_lines";
-
-/** The service variant's field names on the creation screen. */
-export const CreateServiceFields: ServiceFieldNames = ServiceFields;
-
-const S = CreateServiceFields;
 
 /** Lets a re-rendered form settle before values are put into it. */
 export const settleMs = 200;

@@ -1,11 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "@/app/framework/hosts";
 import { CreatePartsTable } from "@/app/modules/material_service_create/create_parts_table";
-import {
-  CreateServiceFields,
-  MaterialServiceCreateController,
-} from "@/app/modules/material_service_create/material_service_create_controller";
+import { MaterialServiceCreateController } from "@/app/modules/material_service_create/material_service_create_controller";
 import { MaterialServiceScreen } from "@/app/modules/material_service_parts/material_service_form";
+import { ServiceFields } from "@/app/modules/material_service_parts/material_service_form_controller";
 
 export const createTitle = "Create Material & Service";
 
@@ -15,7 +13,7 @@ export const MaterialServiceCreateView = observer(function MaterialServiceCreate
     <MaterialServiceScreen
       title={createTitle}
       controller={controller}
-      serviceFields={CreateServiceFields}
+      serviceFields={ServiceFields}
       onTypeChosen={(type) => controller.chooseType(type)}
       partsTable={(flowStatus) => <CreatePartsTable flowStatus={flowStatus} />}
       onSave={() => void controller.saveMaterialServiceApi()}

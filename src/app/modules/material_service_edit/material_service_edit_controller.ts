@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import type { AppServices } from "@/app/app_services";
 import type { JsonObject, JsonValue } from "@/app/data/codec";
 import { createMaterialServiceResponseFromJson } from "@/app/data/create_material_service_response";
+import { jsonText } from "@/app/data/json_text";
 import {
   materialAndServiceDataFromJson,
   Parts,
@@ -42,8 +43,7 @@ type RecordKey = keyof MaterialAndServiceData;
 /** The record's value as text; missing gives the empty text. */
 function textOf(record: MaterialAndServiceData, key: RecordKey): string {
   const value = record[key];
-  if (value === null || value === undefined) return "";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  return value === null || value === undefined ? "" : jsonText(value);
 }
 
 /** As `textOf`, and the four letters null that saves store for empty fields give the empty text too. */

@@ -198,10 +198,6 @@ export abstract class MaterialServiceFormController extends Controller implement
     void this.services.registry.findLive(MaterialServiceController)?.getServiceCasesById();
     this.saveGuard.close();
     if (this.isClosed) return;
-    // Pops this screen itself: a plain back step would only close a warning snack bar that
-    // happens to be showing and leave the saved form open.
-    const { navigator } = this.services;
-    const top = navigator.top;
-    if (top?.kind === "screen" && top.route === route) navigator.close(top.key);
+    this.services.navigator.closeRouteIfOnTop(route);
   }
 }

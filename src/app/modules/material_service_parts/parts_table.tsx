@@ -15,6 +15,7 @@ import { grey, red } from "@mui/material/colors";
 import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import type { Parts } from "@/app/data/material_and_service_data";
+import { jsonText } from "@/app/data/json_text";
 import {
   FlowStatuses,
   wholeNumber,
@@ -58,8 +59,7 @@ function quantityText(value: number | null): string {
 
 /** The line's "status" read as text. */
 function statusText(status: unknown): string {
-  if (status === null || status === undefined) return "";
-  return typeof status === "string" ? status : JSON.stringify(status);
+  return status === null || status === undefined ? "" : jsonText(status);
 }
 
 interface Look {

@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from "mobx";
 export interface VideoPlayerValue {
   isInitialized: boolean;
   isPlaying: boolean;
-  isBuffering: boolean;
   hasError: boolean;
   /** Seconds. */
   position: number;
@@ -17,7 +16,6 @@ export interface VideoPlayerValue {
 const initialValue: VideoPlayerValue = {
   isInitialized: false,
   isPlaying: false,
-  isBuffering: false,
   hasError: false,
   position: 0,
   duration: 0,
@@ -119,7 +117,6 @@ export class NetworkVideoPlayer {
     this.value = {
       isInitialized: !hasError && element.readyState >= HTMLMediaElement.HAVE_METADATA,
       isPlaying: !element.paused && !element.ended,
-      isBuffering: !element.paused && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
       hasError,
       position,
       duration: Number.isFinite(element.duration) ? element.duration : 0,

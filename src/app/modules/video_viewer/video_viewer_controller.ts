@@ -1,11 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "@/app/framework/controller";
-import type { Attachments } from "@/app/data/single_service_case";
+import { attachmentOf, type Attachments } from "@/app/data/single_service_case";
 import { NetworkVideoPlayer } from "@/app/modules/video_viewer/network_video_player";
-
-function attachmentOf(value: unknown): Attachments | null {
-  return typeof value === "object" && value !== null ? (value as Attachments) : null;
-}
 
 /** Streams a video attachment from its address and plays it once it is ready. */
 export class VideoViewerController extends Controller {

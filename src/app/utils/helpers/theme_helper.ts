@@ -24,6 +24,8 @@ declare module "@mui/material/styles" {
     tertiaryContainer: string;
     appBar: string;
     cardShadow: string;
+    /** Accent-blue buttons under the pointer. */
+    accentHover: string;
   }
   interface PaletteOptions {
     primaryContainer?: string;
@@ -32,6 +34,7 @@ declare module "@mui/material/styles" {
     tertiaryContainer?: string;
     appBar?: string;
     cardShadow?: string;
+    accentHover?: string;
   }
 }
 
@@ -87,6 +90,7 @@ function build(scheme: Scheme): Theme {
       tertiaryContainer: scheme.tertiaryContainer,
       appBar: scheme.appBar,
       cardShadow: alpha(scheme.primary, scheme.mode === "dark" ? 0.09 : 0.2),
+      accentHover: "#1E63D6",
       background: { default: background, paper: surface },
     },
     typography: { fontFamily: "'Poppins', sans-serif" },

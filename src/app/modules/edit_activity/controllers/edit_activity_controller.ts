@@ -391,10 +391,7 @@ export class EditActivityController extends Controller {
       slider.reset();
       return;
     }
-    if (this.isCheckedOut) {
-      slider.reset();
-      return;
-    }
+    // Checked in: a check-out (a check-in clears the checked-out mark, so it is never also set).
     const ok = await this._checkInCheckOut({ isCheckOut: true });
     if (this.isClosed) return;
     if (!ok) {
@@ -623,9 +620,7 @@ export class EditActivityController extends Controller {
 
   /** Leaves the edit screen; the details screen below reloads the activity. */
   private closeScreen(): void {
-    const { navigator } = this.services;
-    const top = navigator.top;
-    if (top?.kind === "screen" && top.route === Routes.editActivity) navigator.close(top.key);
+    this.services.navigator.closeRouteIfOnTop(Routes.editActivity);
   }
 
   /** Opens the material-and-service list of this activity. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, Checkbox, Chip, Divider, FormControlLabel, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -21,6 +20,7 @@ import {
 } from "@/app/modules/edit_activity/signature_pad/show_signature_pad";
 import { _openReportCommentDialog } from "@/app/modules/edit_activity/views/report_comment_dialog";
 import { SignaturePreviews } from "@/app/modules/edit_activity/views/signature_previews";
+import { fieldIcon } from "@/app/modules/edit_activity/views/field_icon";
 import { fieldGap } from "@/app/modules/edit_activity/views/layout";
 
 type Props = { controller: EditActivityController };
@@ -79,10 +79,6 @@ function ContactDetailsLabel() {
     </span>
   );
 }
-
-const commentIcon = (node: ReactNode) => (
-  <Box sx={{ display: "flex", color: "text.secondary", mr: "4px" }}>{node}</Box>
-);
 
 const ActionChips = observer(function ActionChips({ controller }: Props) {
   const { navigator, messenger } = useServices();
@@ -220,7 +216,7 @@ export function ActionsBox({ controller }: Props) {
           minLines={2}
           maxLines={4}
           isRequired
-          suffixIcon={commentIcon(<CommentRounded />)}
+          suffixIcon={fieldIcon(<CommentRounded />)}
         />
         <TextFieldFormBuilder
           name="contactDetailsEdit"
@@ -231,7 +227,7 @@ export function ActionsBox({ controller }: Props) {
           maxLines={4}
           isRequired
           helperText="Please enter contact details to update"
-          suffixIcon={commentIcon(<ContactMailRounded />)}
+          suffixIcon={fieldIcon(<ContactMailRounded />)}
         />
         <Divider sx={{ my: "4px" }} />
         <ActionChips controller={controller} />

@@ -14,11 +14,8 @@ import { requiredValidator } from "@/app/framework/form_state";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
 import { DropDownFormBuilder, TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import type { EditActivityController } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
+import { fieldIcon } from "@/app/modules/edit_activity/views/field_icon";
 import { fieldGap } from "@/app/modules/edit_activity/views/layout";
-
-const icon = (node: ReactNode) => (
-  <Box sx={{ display: "flex", color: "text.secondary", mr: "4px" }}>{node}</Box>
-);
 
 /** A field that only shows the value put into it. */
 function ReadOnlyField({ name, label, suffix }: { name: string; label: string; suffix?: ReactNode }) {
@@ -28,7 +25,7 @@ function ReadOnlyField({ name, label, suffix }: { name: string; label: string; s
       label={label}
       items={[]}
       showArrow={false}
-      suffixIcon={suffix ? icon(suffix) : undefined}
+      suffixIcon={suffix ? fieldIcon(suffix) : undefined}
     />
   );
 }
@@ -102,7 +99,7 @@ export function RecordFields({ controller }: { controller: EditActivityControlle
         maxLines={4}
         isRequired
         validator={requiredValidator()}
-        suffixIcon={icon(<DescriptionRounded />)}
+        suffixIcon={fieldIcon(<DescriptionRounded />)}
       />
       <ReadOnlyField name="slaDueEdit" label="SLA Due" suffix={<EventRounded />} />
       <ReadOnlyField name="slaStatusEdit" label="SLA Status" suffix={<CheckCircleRounded />} />

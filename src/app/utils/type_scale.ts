@@ -30,3 +30,17 @@ export const typeScale = {
   labelMedium: style(12, 500, 0.5, 16),
   labelSmall: style(11, 500, 0.5, 16),
 } satisfies Record<string, CSSProperties>;
+
+/**
+ * One style of the scale as custom properties for a plain style sheet: "<prefix>-size",
+ * "<prefix>-line", "<prefix>-spacing" and "<prefix>-weight".
+ */
+export function typeScaleProperties(prefix: string, name: keyof typeof typeScale): Record<string, string> {
+  const { fontSize, lineHeight, letterSpacing, fontWeight } = typeScale[name];
+  return {
+    [`${prefix}-size`]: `${String(fontSize)}px`,
+    [`${prefix}-line`]: String(lineHeight),
+    [`${prefix}-spacing`]: `${String(letterSpacing)}px`,
+    [`${prefix}-weight`]: String(fontWeight),
+  };
+}
