@@ -14,6 +14,7 @@ import { Environment, deviceTime } from "@/app/utils/environment";
 import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
 import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { installHttpClient } from "@/app/http_wiring";
+import { EditDrafts } from "@/app/modules/edit_activity/draft/edit_drafts";
 
 /** Start-up, strictly in this order, each step awaited before the next. */
 export async function startApp(platform: Platform, container: HTMLElement): Promise<AppServices> {
@@ -71,6 +72,7 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
   setDevicePlatform(platform);
   installHttpClient(services);
+  EditDrafts.install(services);
   platform.backButton.onBack(() => navigator.systemBack());
 
   const root = createRoot(container, {
