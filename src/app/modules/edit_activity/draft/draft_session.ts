@@ -37,12 +37,14 @@ export interface DraftSessionPorts {
   now: () => number;
   /** The signed-in technician now, or null once the session has ended. */
   sessionStaffId: () => number | null;
-  /** A camera or picker result that came back to a restarted app for this activity. */
-  takePick: (caseId: number) => RestoredPick | null;
+  /** A camera or picker result that came back to a restarted app, if one is waiting. */
+  takePick: () => RestoredPick | null;
   showRestored: () => void;
 }
 
 type Signature = "customer" | "staff";
+type SnapshotOptions = { awaitingPick?: PickerKind; heldForSignIn?: boolean };
+type Snapshot = { record: DraftRecord; added: DraftFile[]; obsolete: string[] };
 
 /**
  * The unsent work of one visit to the edit screen: restored once the screen's own loading has
@@ -89,9 +91,14 @@ export class DraftSession {
     if (this.finished || this.controller.isClosed) return;
     this.live = true;
     this.watch();
-    if (draft) this.ports.showRestored();
-    const pick = this.ports.takePick(this.caseId);
-    if (pick) await this.controller.acceptPick(pick.kind, pick.file);
+    if (!draft) return;
+    this.ports.showRestored();
+    // The result of the picker this draft was written for, through the usual path (quality, crop).
+    const awaiting = draft.record.awaitingPick;
+    if (awaiting === null) return;
+    const pick = this.ports.takePick();
+    if (pick && pick.kind === (awaiting === "video" ? "video" : "photo"))
+      await this.controller.acceptPick(pick.kind, pick.file);
   }
 
   /** Written before the camera or a picker opens: the app may not survive it. */
@@ -119,13 +126,13 @@ export class DraftSession {
     this.finish();
     // A draft loaded but never shown stays as it was.
     if (!wasLive) return;
+    // Taken now: the form's fields leave with the screen.
+    const held = this.snapshot({ heldForSignIn: true });
     // The logout that follows a 401 comes right after the HTTP client's own back step.
     setTimeout(() => {
       const sessionEnded = this.ports.sessionStaffId() !== this.staffId;
       const job =
-        this.sessionRefused || sessionEnded
-          ? this.write({ heldForSignIn: true })
-          : this.ports.store.delete(this.caseId);
+        this.sessionRefused || sessionEnded ? this.persist(held) : this.ports.store.delete(this.caseId);
       void job.catch(logWriteFailure);
     }, 0);
   }
@@ -171,7 +178,12 @@ export class DraftSession {
     return out;
   }
 
-  private async write(options: { awaitingPick?: PickerKind; heldForSignIn?: boolean } = {}): Promise<void> {
+  private write(options: SnapshotOptions = {}): Promise<void> {
+    return this.persist(this.snapshot(options));
+  }
+
+  /** The draft as the screen shows it now, with the files it adds to and drops from the folder. */
+  private snapshot(options: SnapshotOptions): Snapshot {
     const c = this.controller;
     const added: DraftFile[] = [];
     const referenced = new Set<string>();
@@ -202,7 +214,10 @@ export class DraftSession {
       customerSignature: signature("customer", c.customerSignature),
       staffSignature: signature("staff", c.staffSignature),
     };
-    const obsolete = this.forget(referenced);
+    return { record, added, obsolete: this.forget(referenced) };
+  }
+
+  private async persist({ record, added, obsolete }: Snapshot): Promise<void> {
     if (isEmpty(record) && record.awaitingPick === null) {
       // Back to what the record says: nothing to keep.
       if (this.written) await this.ports.store.delete(this.caseId);

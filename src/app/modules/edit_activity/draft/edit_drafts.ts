@@ -33,9 +33,8 @@ async function waitFor<T>(get: () => T | null, timeoutMs: number): Promise<T | n
 export class EditDrafts {
   private static instance: EditDrafts | undefined;
   readonly store: DraftStore;
+  /** A camera or picker result handed to this run, until the draft that waited for it takes it. */
   private pick: RestoredPick | null = null;
-  /** The activity whose draft a restored pick belongs to, once known. */
-  private pickCaseId: number | null = null;
   private startupHandled = false;
 
   constructor(
@@ -74,7 +73,7 @@ export class EditDrafts {
       store: this.store,
       now: this.now,
       sessionStaffId: () => this.sessionStaffId(),
-      takePick: (id) => this.takePick(id),
+      takePick: () => this.takePick(),
       showRestored: () => SnackBarSuccess.show(this.services.messenger, "Success", draftTexts.restored),
     });
   }
@@ -92,8 +91,7 @@ export class EditDrafts {
     return box.get(StoreKeys.isUserLoggedIn, false) === true ? asId(box.get(StoreKeys.staffId, null)) : null;
   }
 
-  private takePick(caseId: number): RestoredPick | null {
-    if (this.pick === null || this.pickCaseId !== caseId) return null;
+  private takePick(): RestoredPick | null {
     const pick = this.pick;
     this.pick = null;
     return pick;
@@ -108,7 +106,6 @@ export class EditDrafts {
       const left = records.filter((record) => !record.heldForSignIn);
       const target = (this.pick ? left.find((record) => record.awaitingPick !== null) : undefined) ?? left[0];
       if (!target) return;
-      this.pickCaseId = target.caseId;
       await this.reopen(target.caseId);
     } catch (error) {
       console.warn(`Unsent changes could not be restored: ${String(error)}`);
