@@ -58,7 +58,11 @@ export class EditDrafts {
     reaction(
       () => services.navigator.screens[0],
       (root) => {
-        if (root?.route === Routes.dashboard) void drafts.sessionStarted();
+        if (root === undefined || root.route === Routes.splash) return;
+        // Only the start-up itself brings work back, and only with a valid session.
+        const startUp = !drafts.startupHandled;
+        drafts.startupHandled = true;
+        if (root.route === Routes.dashboard) void drafts.sessionStarted(startUp);
       },
     );
     return drafts;
@@ -97,11 +101,10 @@ export class EditDrafts {
     return pick;
   }
 
-  private async sessionStarted(): Promise<void> {
+  private async sessionStarted(startUp: boolean): Promise<void> {
     try {
       const records = await this.store.sweep(this.sessionStaffId(), this.now());
-      if (this.startupHandled) return;
-      this.startupHandled = true;
+      if (!startUp) return;
       // Work held after an ended session waits until its activity is opened again.
       const left = records.filter((record) => !record.heldForSignIn);
       const target = (this.pick ? left.find((record) => record.awaitingPick !== null) : undefined) ?? left[0];
