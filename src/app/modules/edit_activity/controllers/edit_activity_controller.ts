@@ -257,6 +257,7 @@ export class EditActivityController extends Controller {
       this.commonData = result;
       this.assignedToId = asNumber(record?.assignedToId);
       this.formKey.patchValue(this.formValues(record, result));
+      this.draft?.formFilled();
       this.later(200, () =>
         runInAction(() => {
           this.formKey.reset("reassignedReasonToEdit");

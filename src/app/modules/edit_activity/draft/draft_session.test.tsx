@@ -15,11 +15,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const description = () => screen.getByRole("textbox", { name: "Description" }) as HTMLTextAreaElement;
 
-/** The edit screen, once its loading and its 200 ms timer have run. */
-async function open(dataFiles: FakeDataFiles, options: HarnessOptions = {}) {
+/** The edit screen once the record is in the form; with `settled`, also after its 200 ms timer. */
+async function open(dataFiles: FakeDataFiles, options: HarnessOptions = {}, settled = true) {
   const harness = await openEditHarness({ ...options, dataFiles });
   await waitFor(() => expect(description().value).not.toBe(""));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  if (settled) await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   return harness;
 }
 
@@ -77,9 +77,12 @@ it.each([
   { name: "an accepted update", update: ok({ success: true, message: "Updated" }), kept: false },
 ])("$name: draft kept $kept", async ({ update, kept }) => {
   const dataFiles = new FakeDataFiles();
-  const h = await open(dataFiles, {
-    script: { config: ok(buildCommonDataJson()), ...(update ? { update: update as Result } : {}) },
-  });
+  // Typed at once, while the screen still settles: the change counts all the same.
+  const h = await open(
+    dataFiles,
+    { script: { config: ok(buildCommonDataJson()), ...(update ? { update: update as Result } : {}) } },
+    false,
+  );
   await userEvent.type(description(), " and a cracked flare nut");
   await waitFor(async () => expect(await storedDraft(dataFiles)).not.toBeNull(), { timeout: 2000 });
   if (update) await act(() => h.controller.updateCaseDataMultiPart());

@@ -57,7 +57,8 @@ export class DraftSession {
   private readonly staffId: number;
   private readonly generation: number;
   private readonly loading: Promise<LoadedDraft | null>;
-  private baseline: Record<string, FieldValue> = {};
+  /** What the form showed of the record, before any change of the technician. */
+  private baseline: Record<string, FieldValue> | null = null;
   private live = false;
   private finished = false;
   private sessionRefused = false;
@@ -81,16 +82,23 @@ export class DraftSession {
     this.loading = ports.store.load(caseId, staffId, ports.now());
   }
 
-  /** The screen's loading and its timers have run: the form shows the record. */
+  /** The record's values were just put into the form. */
+  formFilled(): void {
+    if (!this.live) this.baseline = this.controller.formKey.values;
+  }
+
+  /** The screen's loading and its timers have run: the draft, if any, goes over the record. */
   async formSettled(): Promise<void> {
     if (this.live || this.finished) return;
+    this.baseline ??= this.controller.formKey.values;
     const draft = await this.loading.catch(() => null);
     if (this.finished || this.controller.isClosed) return;
-    this.baseline = this.controller.formKey.values;
     if (draft) await this.apply(draft);
     if (this.finished || this.controller.isClosed) return;
     this.live = true;
     this.watch();
+    // Changes made while the screen was still settling.
+    this.schedule();
     if (!draft) return;
     this.ports.showRestored();
     // The result of the picker this draft was written for, through the usual path (quality, crop).
@@ -173,7 +181,8 @@ export class DraftSession {
     const out: Record<string, DraftFieldValue> = {};
     for (const name of editableFields) {
       const value = form.value(name);
-      if (value !== undefined && value !== this.baseline[name]) out[name] = value;
+      // A field that appeared empty after the record was put in has not been changed.
+      if (value !== undefined && (value ?? null) !== (this.baseline?.[name] ?? null)) out[name] = value;
     }
     return out;
   }
@@ -269,7 +278,8 @@ export class DraftSession {
     const c = this.controller;
     const form = c.formKey;
     const { record } = draft;
-    const fields = Object.entries(record.fields);
+    const editable: readonly string[] = editableFields;
+    const fields = Object.entries(record.fields).filter(([name]) => editable.includes(name));
     form.patchValue(Object.fromEntries(fields.filter(([name]) => !dependentFields.includes(name))));
     for (const [name, value] of fields.filter(([field]) => dependentFields.includes(field))) {
       await when(() => form.isMounted(name), { timeout: mountWaitMs }).catch(() => undefined);
