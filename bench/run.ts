@@ -8,6 +8,7 @@ import type { Browser } from "playwright-core";
 import { launchBrowser } from "./browser";
 import { ensureBuilds } from "./builds";
 import { runBundleBench } from "./bundle";
+import { runDraftTypingBench } from "./draft_typing";
 import { resetDemo, startDemoServer, type DemoServer } from "./demo_server";
 import { runLighthouseBench } from "./lighthouse";
 import { runPhotoCropBench } from "./photo_crop";
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
       { title: "Lighthouse (mobile)", run: () => runLighthouseBench(server!.baseUrl) },
       { title: "Video upload", run: () => runUploadBench(browser!, server!.baseUrl) },
       { title: "Photo cropping (1x CPU)", run: () => runPhotoCropBench(browser!, server!.baseUrl) },
+      { title: "Drafts while typing (4x CPU)", run: () => runDraftTypingBench(browser!, server!.baseUrl) },
     ];
     const summary: string[] = [];
     for (const section of sections) {

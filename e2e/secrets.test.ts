@@ -1,8 +1,9 @@
 // A whole working session leaks neither the token nor the password into the console or the crash
-// records, and an ended session leaves no token and no downloaded attachment behind.
+// records, and an ended session leaves no token, no downloaded attachment and no unsent work behind.
 import type { Page } from "@playwright/test";
 import { currentRoute, demoAccount, expect, expectRoute, signIn, storeKeys, test } from "./support/fixtures";
-import { addPhoto, openEditScreen, photoFile, pressUpdate } from "./support/edit";
+import { addPhoto, expectSnack, field, openEditScreen, photoFile, pressUpdate } from "./support/edit";
+import { dataFiles, draftText } from "./support/drafts";
 import { allowPosition, crashRecords, type CrashRecord } from "./support/faults";
 
 /** What the session store holds that could open the session again. */
@@ -45,6 +46,21 @@ async function viewAttachment(page: Page): Promise<void> {
   await expectRoute(page, "/activity-details");
 }
 
+async function logout(page: Page): Promise<void> {
+  await page.evaluate(() => window.__corvaneTest?.navigate("/account"));
+  await expectRoute(page, "/account");
+  await currentRoute(page).getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
+  await expectRoute(page, "/login");
+}
+
+async function signInAgain(page: Page): Promise<void> {
+  await page.getByLabel("E-mail").fill(demoAccount.email);
+  await page.getByLabel("Password").fill(demoAccount.password);
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await expectRoute(page, "/dashboard");
+}
+
 test("a working session leaks no secret, and its end leaves none behind", async ({ page, context, demo }) => {
   test.setTimeout(180_000);
   await allowPosition(context);
@@ -66,23 +82,35 @@ test("a working session leaks no secret, and its end leaves none behind", async 
   }
   await viewAttachment(page);
 
-  await page.evaluate(() => window.__corvaneTest?.navigate("/account"));
-  await expectRoute(page, "/account");
-  await currentRoute(page).getByRole("button", { name: "Logout" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
-  await expectRoute(page, "/login");
+  await logout(page);
   expect(await storeKeys(page)).toEqual([]);
   expect(await secretsLeft(page), "after a logout").toEqual([]);
   expect(await cachedFiles(page), "attachments kept after a logout").toEqual([]);
 
-  await page.getByLabel("E-mail").fill(demoAccount.email);
-  await page.getByLabel("Password").fill(demoAccount.password);
-  await page.getByRole("button", { name: "LOGIN" }).click();
-  await expectRoute(page, "/dashboard");
+  await signInAgain(page);
   for (const secret of await sessionSecrets(page)) secrets.add(secret);
   await viewAttachment(page);
   await currentRoute(page).getByRole("button", { name: "Back" }).click();
   await expectRoute(page, "/dashboard");
+
+  // Unsent work held after a 401 answered the update: kept until the logout.
+  const screen = await openEditScreen(page, 1001);
+  await field(screen, "Update Comment").fill("Not sent yet");
+  await demo.fault({ path: "v4/activities/1001", method: "PUT", kind: "status", status: 401 });
+  await pressUpdate(page, screen, { withoutPhotos: true });
+  await expectSnack(page, "failure", "Oops..", "Could not update case");
+  await screen.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => draftText(page, 1001)).toContain("Not sent yet");
+  const draft = (await draftText(page, 1001)) ?? "";
+  expect(
+    [...secrets].filter((secret) => draft.includes(secret)),
+    "secrets in a draft",
+  ).toEqual([]);
+
+  await logout(page);
+  expect(await dataFiles(page), "drafts kept after a logout").toEqual([]);
+  expect(await cachedFiles(page), "files kept after a logout").toEqual([]);
+  await signInAgain(page);
 
   // The session ends with a 401 on the next request.
   await demo.fault({ path: "v3/activities/1001", method: "GET", kind: "status", status: 401 });

@@ -137,6 +137,8 @@ export async function signedOut(page: Page): Promise<void> {
 
 /** A fresh start of the app on the dashboard: nothing left over from the case before. */
 export async function home(page: Page): Promise<void> {
+  // Unsent edit work an earlier case left on the screen would bring the edit screen back.
+  if (page.url().startsWith("http")) await page.evaluate(() => caches.delete("corvane-data"));
   await page.goto("/");
   await expectRoute(page, "/dashboard");
   await expect(currentRoute(page).getByRole("button", { name: /^To Acknowledge/ })).toBeVisible();

@@ -16,6 +16,7 @@ import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { installHttpClient } from "@/app/http_wiring";
 import { optionalStep, optionalStepTimeoutMs } from "@/app/utils/optional_step";
 import { applyInsets } from "@/app/utils/insets";
+import { EditDrafts } from "@/app/modules/edit_activity/draft/edit_drafts";
 
 export interface StartOptions {
   /** How long each optional device service may take before start-up goes on without it. */
@@ -101,6 +102,7 @@ async function start(
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
   setDevicePlatform(platform);
   installHttpClient(services);
+  EditDrafts.install(services);
   // At a root screen (nothing left to pop) the system back leaves the app.
   platform.backButton.onBack(() => {
     if (!navigator.systemBack()) void optionalStep("leave app", () => platform.backButton.leaveApp());

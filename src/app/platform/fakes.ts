@@ -1,6 +1,7 @@
 // Fakes of the device services for tests: plain objects whose public fields are the knobs.
 import type { DeviceDetails, PackageInfo } from "@/app/platform/app_info";
 import type { AppInfo, DeviceInfoService, TimeZoneService } from "@/app/platform/app_info";
+import { RestoredPickRelay, type RestoredPick } from "@/app/platform/app_restore";
 import type { ConnectionType, Connectivity } from "@/app/platform/connectivity";
 import { toCrashRecord } from "@/app/platform/crash_reporter";
 import type {
@@ -9,6 +10,7 @@ import type {
   CrashReporter,
   RecordErrorOptions,
 } from "@/app/platform/crash_reporter";
+import type { AppDataFiles } from "@/app/platform/data_files";
 import { assertSafeFileName, type TempFiles } from "@/app/platform/files";
 import { PositionError, type GeolocationService, type Position } from "@/app/platform/geolocation";
 import type { Platform } from "@/app/platform/index";
@@ -343,6 +345,43 @@ export class FakeTempFiles implements TempFiles {
   }
 }
 
+/** The app's data folder as Blobs in `files`; `sourcePaths` records what was copied from a device path. */
+export class FakeDataFiles implements AppDataFiles {
+  readonly files = new Map<string, Blob>();
+  readonly sourcePaths = new Map<string, string>();
+  failWrites = false;
+
+  async write(name: string, data: Blob, sourcePath?: string): Promise<void> {
+    assertSafeFileName(name);
+    if (this.failWrites) throw new Error("Fake data file write failed");
+    this.files.set(name, data);
+    if (sourcePath !== undefined) this.sourcePaths.set(name, sourcePath);
+  }
+
+  async read(name: string): Promise<Blob> {
+    assertSafeFileName(name);
+    const blob = this.files.get(name);
+    if (blob === undefined) throw new Error("No such file in the app's data folder");
+    return blob;
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+
+  async delete(name: string): Promise<void> {
+    this.files.delete(name);
+    this.sourcePaths.delete(name);
+  }
+}
+
+/** `restore(pick)` acts as Android handing a camera or picker result to a restarted app. */
+export class FakeAppRestore extends RestoredPickRelay {
+  restore(pick: RestoredPick): void {
+    this.deliver(pick);
+  }
+}
+
 export class FakeSplashScreen implements SplashScreenService {
   readonly events: ("preserve" | "remove")[] = [];
 
@@ -436,6 +475,8 @@ export interface FakePlatform extends Platform {
   device: FakeDeviceInfo;
   timeZone: FakeTimeZone;
   tempFiles: FakeTempFiles;
+  dataFiles: FakeDataFiles;
+  appRestore: FakeAppRestore;
   splash: FakeSplashScreen;
   statusBar: FakeStatusBar;
   insets: FakeSystemInsets;
@@ -459,6 +500,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     device: new FakeDeviceInfo(),
     timeZone: new FakeTimeZone(),
     tempFiles: new FakeTempFiles(),
+    dataFiles: new FakeDataFiles(),
+    appRestore: new FakeAppRestore(),
     splash: new FakeSplashScreen(),
     statusBar: new FakeStatusBar(),
     insets: new FakeSystemInsets(),

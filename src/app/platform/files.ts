@@ -30,9 +30,9 @@ export function assertSafeFileName(name: string): void {
   if (unsafe) throw new Error("Unsafe file name");
 }
 
-class MissingFileError extends Error {
-  constructor() {
-    super("No such file in the temporary directory");
+export class MissingFileError extends Error {
+  constructor(message = "No such file in the temporary directory") {
+    super(message);
     this.name = "MissingFileError";
   }
 }
@@ -153,8 +153,7 @@ function base64Of(chunk: Blob): Promise<string> {
 
 /**
  * Capacitor Filesystem, in a folder of the cache directory (Android may empty it when space runs
- * low). The plugin takes base64 text on Android, so data is written in chunks to a part file and
- * renamed into place when complete.
+ * low).
  */
 export class CapacitorTempFiles implements TempFiles {
   private path(name: string): string {
@@ -173,27 +172,7 @@ export class CapacitorTempFiles implements TempFiles {
 
   async write(name: string, data: Blob): Promise<void> {
     assertSafeFileName(name);
-    const part = `${this.path(name)}.part`;
-    try {
-      await Filesystem.writeFile({
-        path: part,
-        data: await base64Of(data.slice(0, chunkBytes)),
-        directory,
-        recursive: true,
-      });
-      for (let offset = chunkBytes; offset < data.size; offset += chunkBytes) {
-        await Filesystem.appendFile({
-          path: part,
-          data: await base64Of(data.slice(offset, offset + chunkBytes)),
-          directory,
-        });
-      }
-      await this.delete(this.path(name));
-      await Filesystem.rename({ from: part, to: this.path(name), directory, toDirectory: directory });
-    } catch (error) {
-      await this.delete(part);
-      throw error;
-    }
+    await writeInChunks(this.path(name), data, directory);
   }
 
   async readAsUrl(name: string): Promise<string> {
@@ -210,12 +189,40 @@ export class CapacitorTempFiles implements TempFiles {
       // nothing there yet
     }
   }
+}
 
-  private async delete(path: string): Promise<void> {
-    try {
-      await Filesystem.deleteFile({ path, directory });
-    } catch {
-      // absent
+async function deleteQuietly(path: string, directory: Directory): Promise<void> {
+  try {
+    await Filesystem.deleteFile({ path, directory });
+  } catch {
+    // absent
+  }
+}
+
+/**
+ * The plugin takes base64 text on Android, so data is written in chunks to a part file and
+ * renamed into place when complete; a failed write leaves no file under the path.
+ */
+export async function writeInChunks(path: string, data: Blob, directory: Directory): Promise<void> {
+  const part = `${path}.part`;
+  try {
+    await Filesystem.writeFile({
+      path: part,
+      data: await base64Of(data.slice(0, chunkBytes)),
+      directory,
+      recursive: true,
+    });
+    for (let offset = chunkBytes; offset < data.size; offset += chunkBytes) {
+      await Filesystem.appendFile({
+        path: part,
+        data: await base64Of(data.slice(offset, offset + chunkBytes)),
+        directory,
+      });
     }
+    await deleteQuietly(path, directory);
+    await Filesystem.rename({ from: part, to: path, directory, toDirectory: directory });
+  } catch (error) {
+    await deleteQuietly(part, directory);
+    throw error;
   }
 }

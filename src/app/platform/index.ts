@@ -1,12 +1,14 @@
 import { Capacitor } from "@capacitor/core";
 import { BrowserAppInfo, CapacitorAppInfo, CapacitorDeviceInfo, IntlTimeZone } from "@/app/platform/app_info";
 import type { AppInfo, DeviceInfoService, TimeZoneService } from "@/app/platform/app_info";
+import { BrowserAppRestore, CapacitorAppRestore, type AppRestoreService } from "@/app/platform/app_restore";
 import { CapacitorConnectivity, type Connectivity } from "@/app/platform/connectivity";
 import {
   BrowserCrashReporter,
   CapacitorCrashReporter,
   type CrashReporter,
 } from "@/app/platform/crash_reporter";
+import { CacheStorageDataFiles, CapacitorDataFiles, type AppDataFiles } from "@/app/platform/data_files";
 import { CapacitorTempFiles, createBrowserTempFiles, type TempFiles } from "@/app/platform/files";
 import {
   BrowserGeolocation,
@@ -45,6 +47,7 @@ export type {
   PackageInfo,
   TimeZoneService,
 } from "@/app/platform/app_info";
+export type { AppRestoreService, RestoredPick } from "@/app/platform/app_restore";
 export type { ConnectionType, Connectivity } from "@/app/platform/connectivity";
 export type {
   CrashOptions,
@@ -52,6 +55,7 @@ export type {
   CrashReporter,
   RecordErrorOptions,
 } from "@/app/platform/crash_reporter";
+export type { AppDataFiles } from "@/app/platform/data_files";
 export type { TempFiles } from "@/app/platform/files";
 export { PositionError } from "@/app/platform/geolocation";
 export type { GeolocationService, Position, PositionErrorCode } from "@/app/platform/geolocation";
@@ -80,6 +84,8 @@ export interface Platform {
   device: DeviceInfoService;
   timeZone: TimeZoneService;
   tempFiles: TempFiles;
+  dataFiles: AppDataFiles;
+  appRestore: AppRestoreService;
   splash: SplashScreenService;
   statusBar: StatusBarService;
   insets: SystemInsetsService;
@@ -107,6 +113,8 @@ export function createPlatform(): Platform {
       launcher: new CapacitorLauncher(),
       appInfo: new CapacitorAppInfo(),
       tempFiles: new CapacitorTempFiles(),
+      dataFiles: new CapacitorDataFiles(),
+      appRestore: new CapacitorAppRestore(),
       splash: new CapacitorSplashScreen(),
       statusBar: new CapacitorStatusBar(),
       insets: new CapacitorSystemInsets(device),
@@ -124,6 +132,8 @@ export function createPlatform(): Platform {
     launcher: new BrowserLauncher(),
     appInfo: new BrowserAppInfo(),
     tempFiles: createBrowserTempFiles(),
+    dataFiles: new CacheStorageDataFiles(),
+    appRestore: new BrowserAppRestore(),
     splash: new BrowserSplashScreen(),
     statusBar: noOp,
     insets: new BrowserSystemInsets(),

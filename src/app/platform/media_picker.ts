@@ -152,15 +152,7 @@ export class CapacitorMediaPicker implements MediaPicker {
       if (isCancel(error)) return null;
       throw error;
     }
-    if (!picked?.path) return null;
-    const blob = await fetchDeviceFile(Capacitor.convertFileSrc(picked.path));
-    return {
-      name: picked.name || baseName(picked.path),
-      size: picked.size,
-      mimeType: picked.mimeType || blob.type || "video/mp4",
-      blob,
-      path: picked.path,
-    };
+    return picked ? pickedVideo(picked) : null;
   }
 
   async checkPermissions(): Promise<MediaPermissions> {
@@ -200,15 +192,40 @@ export class CapacitorMediaPicker implements MediaPicker {
       if (isCancel(error)) return null;
       throw error;
     }
-    if (!photo.webPath) return null;
-    const blob = await fetchDeviceFile(photo.webPath);
-    const extension = photo.format === "jpeg" ? "jpg" : photo.format;
-    return {
-      name: photo.path ? baseName(photo.path) : `photo_${Date.now()}.${extension}`,
-      size: blob.size,
-      mimeType: blob.type || imageMimeType(photo.format),
-      blob,
-      path: photo.path,
-    };
+    return pickedPhoto(photo);
   }
+}
+
+/** The camera plugin's photo as a picked file; also for a photo delivered to a restarted app. */
+export async function pickedPhoto(
+  photo: Pick<Photo, "webPath" | "path" | "format">,
+): Promise<PickedFile | null> {
+  if (!photo.webPath) return null;
+  const blob = await fetchDeviceFile(photo.webPath);
+  const extension = photo.format === "jpeg" ? "jpg" : photo.format;
+  return {
+    name: photo.path ? baseName(photo.path) : `photo_${Date.now()}.${extension}`,
+    size: blob.size,
+    mimeType: blob.type || imageMimeType(photo.format),
+    blob,
+    path: photo.path,
+  };
+}
+
+/** The file picker's video as a picked file. */
+export async function pickedVideo(picked: {
+  path?: string;
+  name: string;
+  size: number;
+  mimeType: string;
+}): Promise<PickedFile | null> {
+  if (!picked.path) return null;
+  const blob = await fetchDeviceFile(Capacitor.convertFileSrc(picked.path));
+  return {
+    name: picked.name || baseName(picked.path),
+    size: picked.size,
+    mimeType: picked.mimeType || blob.type || "video/mp4",
+    blob,
+    path: picked.path,
+  };
 }

@@ -4,6 +4,7 @@ import { Controller } from "@/app/framework/controller";
 import type { AppServices } from "@/app/app_services";
 import { Routes } from "@/app/routes/app_routes";
 import { showAlertDialog } from "@/app/shared_controls/alert_dialog";
+import { EditDrafts } from "@/app/modules/edit_activity/draft/edit_drafts";
 
 export const logoutOkColor = "#00CA71";
 
@@ -43,7 +44,8 @@ export class AccountController extends Controller {
       ],
     });
     if (choice === "ok") {
-      // The store is empty before the splash route looks at it.
+      // The store is empty before the splash route looks at it; no unsent work stays behind.
+      await EditDrafts.current?.discardAll();
       await box.clear();
       navigator.offAllNamed(Routes.splash);
     } else if (choice === "cancel") {

@@ -25,7 +25,7 @@ import {
 } from "@/app/network/api_call";
 import { Endpoints, recordingCalls } from "@/app/network/endpoints";
 import { XHttp } from "@/app/network/x_http";
-import type { PickedFile, Position } from "@/app/platform";
+import type { PickedFile, Position, RestoredPick } from "@/app/platform";
 import { Routes } from "@/app/routes/app_routes";
 import { SnackBarFailure, SnackBarSuccess } from "@/app/shared_controls/messenger";
 import { AppUtils } from "@/app/utils/app_utils";
@@ -47,6 +47,7 @@ import {
   statusNames,
   type LocalAttachment,
 } from "@/app/modules/edit_activity/controllers/update_form";
+import type { DraftSession } from "@/app/modules/edit_activity/draft/draft_session";
 
 export const photoQuality = { hd: 80, standard: 40 } as const;
 /** 50 MB of 1,048,576 bytes. */
@@ -80,6 +81,8 @@ export interface EditActivityOptions {
   renderSubmission?: (controller: EditActivityController) => ReactNode;
   /** Epoch milliseconds (device clock). */
   now?: () => number;
+  /** Keeps the screen's unsent work across a restart of the app. */
+  drafts?: { open(controller: EditActivityController): DraftSession | null };
 }
 
 function asNumber(value: unknown): number | null {
@@ -130,6 +133,7 @@ export class EditActivityController extends Controller {
   private readonly guard: SubmissionGuard;
   private submitting = false;
   private readonly now: () => number;
+  private draft: DraftSession | null = null;
 
   constructor(
     private readonly services: AppServices,
@@ -217,6 +221,7 @@ export class EditActivityController extends Controller {
     this.isCheckedIn = checkin && !checkout;
     this.isCheckedOut = checkout && !checkin;
     this.staffId = asNumber(this.services.box.get(StoreKeys.staffId, null));
+    this.draft = this.options.drafts?.open(this) ?? null;
     void this.getCommonDataApi();
   }
 
@@ -227,6 +232,7 @@ export class EditActivityController extends Controller {
   override onClose(): void {
     this.sliderController.dispose();
     this.guard.close();
+    this.draft?.screenClosed();
   }
 
   // ---------- configuration and form ----------
@@ -251,10 +257,12 @@ export class EditActivityController extends Controller {
       this.commonData = result;
       this.assignedToId = asNumber(record?.assignedToId);
       this.formKey.patchValue(this.formValues(record, result));
+      this.draft?.formFilled();
       this.later(200, () =>
         runInAction(() => {
           this.formKey.reset("reassignedReasonToEdit");
           this.assignedToId = asNumber(this.serviceCaseData?.assignedToId);
+          void this.draft?.formSettled();
         }),
       );
       this.serviceTypeText = record?.serviceTypeName ?? "";
@@ -469,13 +477,9 @@ export class EditActivityController extends Controller {
   async getVideoFromGallery(): Promise<void> {
     const { media } = this.services.platform;
     await this.askMediaPermissions();
+    await this.draft?.beforePicker("video");
     const video = await media.pickVideo();
-    if (!video || this.isClosed) return;
-    if (video.size / 1_048_576 > videoLimitMb) {
-      SnackBarFailure.show(this.services.messenger, editTexts.tooLargeTitle, editTexts.tooLargeText);
-      return;
-    }
-    this.addAttachment(pathOf(video), video.blob);
+    if (video) await this.acceptPick("video", video);
   }
 
   private async addPhoto(source: "camera" | "gallery"): Promise<void> {
@@ -483,12 +487,26 @@ export class EditActivityController extends Controller {
     await this.askMediaPermissions();
     // No choice yet: the picker's full quality.
     const quality = this.imageQuality ?? 100;
+    await this.draft?.beforePicker(source);
     const photo = source === "camera" ? await media.takePhoto(quality) : await media.pickPhoto(quality);
-    if (!photo || this.isClosed) return;
+    if (photo) await this.acceptPick("photo", photo);
+  }
+
+  /** A picked photo (cropped first) or video joins the attachments; also one returned to a restarted app. */
+  async acceptPick(kind: RestoredPick["kind"], picked: PickedFile): Promise<void> {
+    if (this.isClosed) return;
+    if (kind === "video") {
+      if (picked.size / 1_048_576 > videoLimitMb) {
+        SnackBarFailure.show(this.services.messenger, editTexts.tooLargeTitle, editTexts.tooLargeText);
+        return;
+      }
+      this.addAttachment(pathOf(picked), picked.blob);
+      return;
+    }
     const cropped = await this.options.cropImage(
       this.services.navigator,
-      photo.blob,
-      photo.name,
+      picked.blob,
+      picked.name,
       this.imageQuality,
     );
     if (!cropped || this.isClosed) return;
@@ -559,11 +577,15 @@ export class EditActivityController extends Controller {
           ),
         read: fileUploadResponseFromJson,
         onSuccess: (response) => (saved = response),
-        errorText: ErrorTexts.couldNotUpdate,
+        errorText: (result) => {
+          if (result.code === 401) this.draft?.updateRefusedBySession();
+          return ErrorTexts.couldNotUpdate();
+        },
         reason: ApiReasons.R1,
         unreadableText: ErrorTexts.couldNotUpdate,
         handle401: false,
       });
+      if (saved !== null) this.draft?.updateAccepted();
       if (saved !== null && !this.isClosed) {
         SnackBarSuccess.show(messenger, editTexts.success, (saved as FileUploadResponse).message ?? "null");
         done = this.generateReportChecked ? await this.generateReport() : true;

@@ -10,7 +10,7 @@ import { ServiceCaseData } from "@/app/data/single_service_case";
 import { configureApiCall } from "@/app/network/api_call";
 import type { MultipartForm } from "@/app/network/multipart";
 import { Result, XHttp } from "@/app/network/x_http";
-import { createFakePlatform, type FakePlatform } from "@/app/platform/fakes";
+import { createFakePlatform, type FakeDataFiles, type FakePlatform } from "@/app/platform/fakes";
 import { Routes } from "@/app/routes/app_routes";
 import { LoadingOverlay } from "@/app/shared_controls/loading_overlay";
 import { Messenger } from "@/app/shared_controls/messenger";
@@ -20,6 +20,7 @@ import { Box } from "@/app/utils/storage";
 import { ThemeModeStore } from "@/app/utils/theme_mode";
 import { EditActivityController } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
 import { submissionView } from "@/app/modules/edit_activity/views/submission_view";
+import { EditDrafts } from "@/app/modules/edit_activity/draft/edit_drafts";
 
 export type Answer = Result | null | Error;
 
@@ -40,6 +41,8 @@ export interface HarnessOptions {
   crop?: (photo: Blob, name: string) => File | null;
   /** Adjusts the fake device before the screen opens. */
   setup?: (platform: FakePlatform) => void;
+  /** Keeps drafts in this data folder (shared between runs to act as a restart). */
+  dataFiles?: FakeDataFiles;
 }
 
 const resolve = async <A extends unknown[]>(
@@ -55,6 +58,7 @@ const resolve = async <A extends unknown[]>(
 export async function openEditHarness(options: HarnessOptions = {}) {
   Environment.environment = EnvironmentType.dev;
   const platform = createFakePlatform();
+  if (options.dataFiles) platform.dataFiles = options.dataFiles;
   setDevicePlatform(platform);
   options.setup?.(platform);
   const registry = new Registry();
@@ -110,6 +114,7 @@ export async function openEditHarness(options: HarnessOptions = {}) {
   const record =
     options.record === null ? null : ServiceCaseData.fromJson(buildServiceCaseDataJson(options.record ?? {}));
   const now = () => Date.UTC(2024, 4, 1, 4, 50, 30, 500);
+  const drafts = options.dataFiles ? EditDrafts.install(services, now) : undefined;
   const args = record ? { serviceCaseData: record } : {};
 
   const view = render(<AppWidget services={services} />);
@@ -122,6 +127,7 @@ export async function openEditHarness(options: HarnessOptions = {}) {
         cropImage: async (_navigator, photo, name) => crop(photo, name),
         renderSubmission: submissionView,
         now,
+        drafts,
       }),
     navigator.top!.key + 1,
     args,
