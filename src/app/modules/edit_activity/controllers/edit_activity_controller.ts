@@ -7,7 +7,6 @@ import {
   observableShallow,
   runInAction,
 } from "mobx";
-import type { ReactNode } from "react";
 import type { AppServices } from "@/app/app_services";
 import { Controller } from "@/app/framework/controller";
 import type { Navigator } from "@/app/framework/navigator";
@@ -76,8 +75,6 @@ export type CropImage = (
 
 export interface EditActivityOptions {
   cropImage: CropImage;
-  /** What the submission's dialog entry shows while the update runs. */
-  renderSubmission?: (controller: EditActivityController) => ReactNode;
   /** Epoch milliseconds (device clock). */
   now?: () => number;
 }
@@ -124,8 +121,6 @@ export class EditActivityController extends Controller {
   staffSignature: Uint8Array<ArrayBuffer> | null = null;
   isCheckedIn = false;
   isCheckedOut = false;
-  /** The report request of a saved update is running. */
-  isGeneratingReport = false;
 
   private readonly guard: SubmissionGuard;
   private submitting = false;
@@ -137,11 +132,7 @@ export class EditActivityController extends Controller {
   ) {
     super();
     this.now = options.now ?? Date.now;
-    this.guard = new SubmissionGuard(
-      services.navigator,
-      () => options.renderSubmission?.(this) ?? null,
-      () => this.isClosed,
-    );
+    this.guard = new SubmissionGuard(services.navigator, () => this.isClosed);
     makeObservable(this, {
       serviceCaseData: observableRef,
       commonData: observableRef,
@@ -163,7 +154,6 @@ export class EditActivityController extends Controller {
       staffSignature: observableRef,
       isCheckedIn: observable,
       isCheckedOut: observable,
-      isGeneratingReport: observable,
       attachmentPaths: computed,
       workOrderNumber: computed,
       showRescheduleReason: computed,
@@ -590,7 +580,6 @@ export class EditActivityController extends Controller {
   /** Asks the back end for the service report; true when it reports success. */
   async generateReport(): Promise<boolean> {
     const { messenger } = this.services;
-    runInAction(() => (this.isGeneratingReport = true));
     try {
       const result = await XHttp.requestWithRawData(
         Endpoints.generateReport(String(this.serviceCaseData?.id ?? null)),
@@ -613,8 +602,6 @@ export class EditActivityController extends Controller {
       devLog(`generateReport: ${String(error)}`);
       SnackBarFailure.show(messenger, ApiTexts.failureTitle, editTexts.somethingWentWrong);
       return false;
-    } finally {
-      runInAction(() => (this.isGeneratingReport = false));
     }
   }
 

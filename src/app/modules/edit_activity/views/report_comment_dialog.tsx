@@ -64,5 +64,6 @@ function ReportCommentDialog({ initial, close }: { initial: string; close: (comm
 export function _openReportCommentDialog(navigator: Navigator, initial: string): Promise<string | undefined> {
   return navigator.showDialog<string>((close) => <ReportCommentDialog initial={initial} close={close} />, {
     dismissible: false,
+    closesOnBack: true,
   });
 }
