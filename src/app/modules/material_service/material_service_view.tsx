@@ -118,6 +118,7 @@ const AddButton = observer(function AddButton() {
   return (
     <Zoom in={controller.isAddVisible}>
       <Fab
+        className="lift-with-snackbar"
         aria-label="Add material or service"
         onClick={() => controller.openCreate()}
         sx={{
