@@ -30,7 +30,9 @@ export function targetProblems(page: Page): Promise<TargetProblem[]> {
       '[role="option"]',
     ].join(",");
     const roots = [
-      ...document.querySelectorAll('.screen[aria-hidden="false"], .MuiDialog-root, .MuiDrawer-root, .MuiSnackbar-root'),
+      ...document.querySelectorAll(
+        '.screen[aria-hidden="false"], .MuiDialog-root, .MuiDrawer-root, .MuiSnackbar-root',
+      ),
     ];
     interface Box {
       left: number;
@@ -45,7 +47,8 @@ export function targetProblems(page: Page): Promise<TargetProblem[]> {
         element.closest(".MuiFormControl-root")?.querySelector("label")?.textContent ??
         element.textContent ??
         "";
-      const cls = element.className && typeof element.className === "string" ? element.className.split(" ")[0] : "";
+      const cls =
+        element.className && typeof element.className === "string" ? element.className.split(" ")[0] : "";
       return `${element.tagName.toLowerCase()}${cls ? "." + cls : ""} "${label.trim().slice(0, 40)}"`;
     };
     const widened = (element: Element, box: Box): Box => {
@@ -72,6 +75,16 @@ export function targetProblems(page: Page): Promise<TargetProblem[]> {
       const r = owner.getBoundingClientRect();
       return { owner, box: widened(owner, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }) };
     };
+    // Controls that float over scrolling content (a floating button, a sticky column): the
+    // content moves out from under them, so their overlap with it is not a fixed one.
+    const floats = (element: Element) => {
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const position = getComputedStyle(e).position;
+        if (position === "fixed" || position === "sticky" || e.classList.contains("MuiFab-root")) return true;
+        if (e.classList.contains("screen")) return false;
+      }
+      return false;
+    };
     const seen = new Map<Element, Box>();
     for (const root of roots) {
       for (const element of root.querySelectorAll(selector)) {
@@ -97,10 +110,19 @@ export function targetProblems(page: Page): Promise<TargetProblem[]> {
         const [a, boxA] = entries[i]!;
         const [b, boxB] = entries[j]!;
         if (a.contains(b) || b.contains(a)) continue;
+        if (floats(a) !== floats(b)) continue;
+        // A control laid on a larger tappable surface (a button on a card) takes its own area.
+        const inside = (p: Box, q: Box) =>
+          p.left <= q.left && p.top <= q.top && p.right >= q.right && p.bottom >= q.bottom;
+        if (inside(boxA, boxB) || inside(boxB, boxA)) continue;
         const x = Math.min(boxA.right, boxB.right) - Math.max(boxA.left, boxB.left);
         const y = Math.min(boxA.bottom, boxB.bottom) - Math.max(boxA.top, boxB.top);
         if (x > 0.5 && y > 0.5)
-          problems.push({ kind: "overlap", what: `${name(a)} / ${name(b)}`, size: `${x.toFixed(0)}x${y.toFixed(0)}` });
+          problems.push({
+            kind: "overlap",
+            what: `${name(a)} / ${name(b)}`,
+            size: `${x.toFixed(0)}x${y.toFixed(0)}`,
+          });
       }
     }
     return problems;
