@@ -2,7 +2,10 @@ import { Card, type CardProps } from "@mui/material";
 import { alpha, useTheme, type Theme } from "@mui/material/styles";
 
 /** The tinted surface of a form card; also for what must paint the card's colour over its content. */
-export function cardSurface(theme: Theme, tint?: string): { backgroundColor: string; backgroundImage: string } {
+export function cardSurface(
+  theme: Theme,
+  tint?: string,
+): { backgroundColor: string; backgroundImage: string } {
   // The secondary colour stands in when a theme has no secondary container.
   const surfaceTint = alpha(tint ?? theme.palette.secondaryContainer ?? theme.palette.secondary.main, 0.35);
   return {

@@ -19,9 +19,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   return (
     <>
       {overlay.isShowing && screenOnTop ? (
-        <GlobalStyles
-          styles={{ '.screen[aria-hidden="false"] .MuiAppBar-root': { zIndex: overlayZ + 1 } }}
-        />
+        <GlobalStyles styles={{ '.screen[aria-hidden="false"] .MuiAppBar-root': { zIndex: overlayZ + 1 } }} />
       ) : null}
       <Backdrop open={overlay.isShowing} sx={{ zIndex: overlayZ, color: "#fff" }} transitionDuration={150}>
         <Paper

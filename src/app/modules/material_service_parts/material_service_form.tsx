@@ -59,8 +59,16 @@ const TypeChoice = observer(function TypeChoice({
         onChange={(event) => onTypeChosen(event.target.value === Type.service ? Type.service : Type.material)}
         sx={{ px: 1, pb: 0.5, gap: 2 }}
       >
-        <FormControlLabel value={Type.material} control={<Radio sx={{ p: "12px" }} />} label={formTexts.material} />
-        <FormControlLabel value={Type.service} control={<Radio sx={{ p: "12px" }} />} label={formTexts.service} />
+        <FormControlLabel
+          value={Type.material}
+          control={<Radio sx={{ p: "12px" }} />}
+          label={formTexts.material}
+        />
+        <FormControlLabel
+          value={Type.service}
+          control={<Radio sx={{ p: "12px" }} />}
+          label={formTexts.service}
+        />
       </RadioGroup>
     </CustomContainerBoxed>
   );

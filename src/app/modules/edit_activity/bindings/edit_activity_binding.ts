@@ -5,6 +5,5 @@ import { cropWithQuality } from "@/app/modules/edit_activity/controllers/photo_c
 /** Registers the edit controller for "/edit-activity". */
 export const EditActivityBinding = bindController(
   EditActivityController,
-  (services) =>
-    new EditActivityController(services, { cropImage: cropWithQuality }),
+  (services) => new EditActivityController(services, { cropImage: cropWithQuality }),
 );
