@@ -13,6 +13,7 @@ import { Box, Storage } from "@/app/utils/storage";
 import { Environment, deviceTime } from "@/app/utils/environment";
 import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
 import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
+import { keepFocusedFieldInView } from "@/app/shared_controls/focused_field";
 import { installHttpClient } from "@/app/http_wiring";
 
 /** Start-up, strictly in this order, each step awaited before the next. */
@@ -72,6 +73,7 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   setDevicePlatform(platform);
   installHttpClient(services);
   platform.backButton.onBack(() => navigator.systemBack());
+  keepFocusedFieldInView(platform.keyboard);
 
   const root = createRoot(container, {
     onUncaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),

@@ -15,6 +15,7 @@ import {
 } from "@/app/platform/geolocation";
 import { browserSecureStore, CapacitorSecureStore, PreferencesStore } from "@/app/platform/key_value_store";
 import type { KeyValueStore, SecureStore } from "@/app/platform/key_value_store";
+import { BrowserKeyboard, CapacitorKeyboard, type KeyboardService } from "@/app/platform/keyboard";
 import { BrowserLauncher, CapacitorLauncher, type Launcher } from "@/app/platform/launcher";
 import { BrowserMediaPicker, CapacitorMediaPicker, type MediaPicker } from "@/app/platform/media_picker";
 import {
@@ -51,6 +52,7 @@ export type { TempFiles } from "@/app/platform/files";
 export { PositionError } from "@/app/platform/geolocation";
 export type { GeolocationService, Position, PositionErrorCode } from "@/app/platform/geolocation";
 export type { KeyValueStore, SecureStore, StoredValue } from "@/app/platform/key_value_store";
+export type { KeyboardService } from "@/app/platform/keyboard";
 export type { Launcher } from "@/app/platform/launcher";
 export type { MediaPermissions, MediaPicker, PickedFile } from "@/app/platform/media_picker";
 export type { PermissionStatus } from "@/app/platform/permission";
@@ -78,6 +80,7 @@ export interface Platform {
   statusBar: StatusBarService;
   textZoom: TextZoomService;
   backButton: BackButtonService;
+  keyboard: KeyboardService;
 }
 
 /** The device services of this run: the native ones inside the Android app, browser ones otherwise. */
@@ -103,6 +106,7 @@ export function createPlatform(): Platform {
       statusBar: new CapacitorStatusBar(),
       textZoom: new CapacitorTextZoom(),
       backButton: new CapacitorBackButton(),
+      keyboard: new CapacitorKeyboard(),
     };
   }
   const noOp = new NoOpSystemUi();
@@ -119,5 +123,6 @@ export function createPlatform(): Platform {
     statusBar: noOp,
     textZoom: noOp,
     backButton: new BrowserBackButton(),
+    keyboard: new BrowserKeyboard(),
   };
 }

@@ -6,12 +6,15 @@ export interface PrimaryButtonProps {
   text: string;
   onPressed?: () => void;
   enabled?: boolean;
+  /** "submit" sends the form around it. */
+  type?: "button" | "submit";
 }
 
 /** The main button: flat, 60 high, radius 16, accent blue, grey when disabled. */
-export function PrimaryButton({ text, onPressed, enabled = true }: PrimaryButtonProps) {
+export function PrimaryButton({ text, onPressed, enabled = true, type = "button" }: PrimaryButtonProps) {
   return (
     <Button
+      type={type}
       fullWidth
       disableElevation
       disableRipple
