@@ -1,5 +1,5 @@
 import { productionAppIds } from "@/app/utils/build_settings";
-import { devLog } from "@/app/utils/dev_log";
+import { devLogOnce } from "@/app/utils/dev_log";
 
 export enum EnvironmentType {
   dev = 0,
@@ -32,9 +32,9 @@ export class Environment {
 
   static async init(readPackageInfo: () => Promise<PackageInfo>): Promise<void> {
     const info = await readPackageInfo();
-    devLog(`version = > ${info.version}`);
-    devLog(`buildNumber = > ${info.buildNumber}`);
-    devLog(`packageName = > ${info.packageName}`);
+    devLogOnce(`version = > ${info.version}`);
+    devLogOnce(`buildNumber = > ${info.buildNumber}`);
+    devLogOnce(`packageName = > ${info.packageName}`);
     Environment.packageInfo = info;
     Environment.environment = environmentForPackage(info.packageName);
   }
