@@ -4,9 +4,10 @@
 // Run: npm run screenshots
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { launchBrowser, nameHelper, phone } from "../bench/browser";
 import { resetDemo, startDemoServer } from "../bench/demo_server";
-import { tourScreens, visit, type Theme } from "../bench/screen_tour";
+import { settle, tourScreens, visit, type Theme } from "../bench/screen_tour";
 
 const port = Number(process.env.E2E_PORT ?? 8781);
 const shown = [
@@ -24,14 +25,77 @@ const shown = [
 ];
 const outDir = join(import.meta.dirname, "..", "docs", "screenshots");
 
+function top(page: Page) {
+  return page.locator('.screen[aria-hidden="false"]');
+}
+
+/** Moments within a screen, each from the tour screen named first. */
+const moments: [name: string, from: string, act: (page: Page) => Promise<void>][] = [
+  [
+    "update-in-progress",
+    "edit-activity",
+    async (page) => {
+      const screen = top(page);
+      await screen.getByLabel("Description").fill("Compressor replaced, unit tested");
+      await screen.getByRole("button", { name: "Attach files" }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Videos" }).click();
+      await (await chooser).setFiles(join(import.meta.dirname, "..", "e2e", "fixtures", "clip.mp4"));
+      await settle(page);
+      // A slow uplink, so the upload is caught half way.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 1024,
+      });
+      const button = screen.getByRole("button", { name: /^(UPDATE SR-|Updating)/ });
+      await button.click();
+      await page.getByRole("dialog").getByRole("button", { name: "Later" }).click();
+      await screen.getByRole("button", { name: /^Updating\.\.\.([1-9]\d?)%$/ }).waitFor({ timeout: 20_000 });
+      await button.evaluate((element) => element.scrollIntoView({ block: "center" }));
+      await page.waitForTimeout(300);
+    },
+  ],
+  [
+    "edit-keyboard-open",
+    "edit-activity",
+    async (page) => {
+      const comment = top(page).getByLabel("Update Comment");
+      await comment.focus();
+      await comment.fill("Replaced the run capacitor; cooling restored.");
+      // The keyboard takes the lower part of the screen; the view shrinks above it.
+      await page.setViewportSize({ width: 412, height: 500 });
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
+    "snackbar-create-lifted",
+    "login",
+    async (page) => {
+      await top(page).getByLabel("E-mail").fill("tech@corvane.example");
+      await top(page).getByLabel("Password").fill("demo1234");
+      await top(page).getByRole("button", { name: "LOGIN" }).click();
+      await page.getByTestId("success-snackbar").waitFor();
+      await top(page).getByTestId("summary-count").first().waitFor();
+      await page.waitForTimeout(400);
+    },
+  ],
+];
+
 const server = await startDemoServer(port, `dist-e2e-${port}`);
 const browser = await launchBrowser();
 let failures = 0;
 try {
   mkdirSync(outDir, { recursive: true });
-  for (const name of shown) {
-    const screen = tourScreens.find((s) => s.name === name);
-    if (!screen) throw new Error(`No way to reach the screen ${name}`);
+  const shots: [string, string, ((page: Page) => Promise<void>) | null][] = [
+    ...shown.map((name): [string, string, null] => [name, name, null]),
+    ...moments,
+  ];
+  for (const [name, from, act] of shots) {
+    const screen = tourScreens.find((s) => s.name === from);
+    if (!screen) throw new Error(`No way to reach the screen ${from}`);
     for (const theme of ["light", "dark"] as Theme[]) {
       await resetDemo(server.baseUrl);
       const context = await browser.newContext({ ...phone, baseURL: server.baseUrl });
@@ -40,6 +104,7 @@ try {
       const file = join(outDir, `${name}-${theme}.png`);
       try {
         await visit(page, screen, theme);
+        if (act) await act(page);
         // No hover look left on the control tapped last.
         await page.mouse.move(0, 0);
         await page.screenshot({ path: file, animations: "disabled", caret: "hide" });

@@ -230,7 +230,10 @@ export const PartsTableBody = observer(function PartsTableBody(props: PartsTable
     right: 0,
     zIndex: 1,
     ...cardSurface(theme),
-    "[data-more-right=true] &": { boxShadow: `-8px 0 8px -6px ${alpha(theme.palette.common.black, 0.35)}` },
+    // While columns hide under it: an edge line and a shadow.
+    "[data-more-right=true] &": {
+      boxShadow: `inset 1px 0 0 ${theme.palette.divider}, -10px 0 10px -8px ${alpha(theme.palette.common.black, theme.palette.mode === "dark" ? 0.9 : 0.45)}`,
+    },
   };
   const head: SxProps<Theme> = { ...cell, fontWeight: 700, whiteSpace: "nowrap", fontSize: 13 };
   const namesReadOnly = replace && lockNamesWhenReplacing;
