@@ -1,28 +1,25 @@
 // One indicator per operation, back that always leaves, and snack bars that leave the floating
 // buttons free.
+import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { currentRoute, expect, expectRoute, signIn, test } from "./support/fixtures";
 import {
   addVideo,
+  backEndActivity,
   field,
   openEditScreen,
   startSignedIn,
   updateButton,
   updates,
-  videoFile,
 } from "./support/edit";
 
 const caseId = 1001;
 
-/** Upload at a crawl, so that the update is still sending when the technician acts. */
-async function slowUpload(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: 1024,
-  });
+/** A 30 MB video: big enough that its upload stalls part way while the back end waits. */
+function bigVideo(): string {
+  const file = test.info().outputPath("big-clip.mp4");
+  writeFileSync(file, Buffer.alloc(30 * 1024 * 1024, 7));
+  return file;
 }
 
 const ways = [
@@ -37,24 +34,32 @@ for (const [way, goBack] of ways) {
     request,
     demo,
   }) => {
-    await startSignedIn(page, context, request);
+    const session = await startSignedIn(page, context, request);
+    const attachmentsBefore = ((await backEndActivity(request, session, caseId)).attachments as unknown[])
+      .length;
     const screen = await openEditScreen(page, caseId);
     await field(screen, "Description").fill("Compressor replaced");
-    await addVideo(page, screen, videoFile);
-    await slowUpload(page);
+    await addVideo(page, screen, bigVideo());
+    // The back end waits before it reads the upload.
+    await demo.fault({ path: `v4/activities/${caseId}`, method: "PUT", kind: "delay", delayMs: 6000 });
     await updateButton(screen).click();
     await page.getByRole("dialog").getByRole("button", { name: "Later" }).click();
 
     // The button's progress is what shows; nothing of the submission's own is drawn over it.
-    await expect(updateButton(screen)).toHaveText(/^Updating\.\.\.\d+%$/);
+    await expect(updateButton(screen)).toHaveText(/^Updating\.\.\.[1-9]\d?%$/);
     await expect(updateButton(screen)).toBeDisabled();
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
     await goBack(page);
     await expectRoute(page, "/activity-details");
     await expect(page.getByTestId("failure-snackbar")).toHaveCount(0);
-    // The request was not cancelled: it arrives, and the details screen stays.
-    await expect.poll(async () => updates(await demo.requests(), caseId).length, { timeout: 30_000 }).toBe(1);
+    // The request was not cancelled: the back end stores the whole upload, and the details screen stays.
+    expect(updates(await demo.requests(), caseId)).toHaveLength(1);
+    await expect
+      .poll(async () => ((await backEndActivity(request, session, caseId)).attachments as unknown[]).length, {
+        timeout: 30_000,
+      })
+      .toBe(attachmentsBefore + 1);
     await expectRoute(page, "/activity-details");
   });
 }

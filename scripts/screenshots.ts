@@ -2,7 +2,8 @@
 // light and the dark theme, written to docs/screenshots/<screen>-<light|dark>.png. Drives the e2e
 // build for E2E_PORT (8781 unless told) on the demo back end, which it starts and stops.
 // Run: npm run screenshots
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchBrowser, nameHelper, phone } from "../bench/browser";
@@ -25,6 +26,13 @@ const shown = [
 ];
 const outDir = join(import.meta.dirname, "..", "docs", "screenshots");
 
+/** A 30 MB video: big enough that the upload is still on its way while the back end waits. */
+function bigVideo(): string {
+  const file = join(tmpdir(), "corvane-screenshot-video.mp4");
+  writeFileSync(file, Buffer.alloc(30 * 1024 * 1024, 7));
+  return file;
+}
+
 function top(page: Page) {
   return page.locator('.screen[aria-hidden="false"]');
 }
@@ -40,20 +48,16 @@ const moments: [name: string, from: string, act: (page: Page) => Promise<void>][
       await screen.getByRole("button", { name: "Attach files" }).click();
       const chooser = page.waitForEvent("filechooser");
       await page.getByRole("button", { name: "Videos" }).click();
-      await (await chooser).setFiles(join(import.meta.dirname, "..", "e2e", "fixtures", "clip.mp4"));
+      await (await chooser).setFiles(bigVideo());
       await settle(page);
-      // A slow uplink, so the upload is caught half way.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: 1024,
+      // The back end takes its time before it reads the upload: the upload stalls part way.
+      await page.request.post("/__test/fault", {
+        data: { path: "v4/activities/1001", method: "PUT", kind: "delay", delayMs: 15_000 },
       });
       const button = screen.getByRole("button", { name: /^(UPDATE SR-|Updating)/ });
       await button.click();
       await page.getByRole("dialog").getByRole("button", { name: "Later" }).click();
-      await screen.getByRole("button", { name: /^Updating\.\.\.([1-9]\d?)%$/ }).waitFor({ timeout: 20_000 });
+      await screen.getByRole("button", { name: /^Updating\.\.\.[1-9]\d?%$/ }).waitFor({ timeout: 20_000 });
       await button.evaluate((element) => element.scrollIntoView({ block: "center" }));
       await page.waitForTimeout(300);
     },

@@ -16,6 +16,7 @@ export interface SideScrollState {
 export function SideScroll({ children, testId }: { children: ReactNode; testId?: string }) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<SideScrollState>({ left: false, right: false });
   const measure = useCallback(() => {
     const element = area.current;
@@ -28,11 +29,14 @@ export function SideScroll({ children, testId }: { children: ReactNode; testId?:
     const element = area.current;
     if (!element) return;
     measure();
+    // Again whenever the content changes size (a row added, a column shown) or the screen turns.
+    // (jsdom has no ResizeObserver.)
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    if (content.current) observer.observe(content.current);
     return () => observer.disconnect();
-  }, [measure, children]);
+  }, [measure]);
   const shade = alpha(theme.palette.mode === "dark" ? "#000" : theme.palette.primary.dark, 0.28);
   return (
     <Box sx={{ position: "relative" }}>
@@ -44,7 +48,10 @@ export function SideScroll({ children, testId }: { children: ReactNode; testId?:
         data-more-right={state.right}
         sx={{ overflowX: "auto", pb: 0.5 }}
       >
-        {children}
+        {/* As wide as what it holds, so its size follows the content. */}
+        <Box ref={content} sx={{ display: "inline-block", minWidth: "100%", verticalAlign: "top" }}>
+          {children}
+        </Box>
       </Box>
       <Box
         aria-hidden

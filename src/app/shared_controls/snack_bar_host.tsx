@@ -24,12 +24,12 @@ function useLiftFloatingButtons(bar: RefObject<HTMLElement | null>, key: number 
       root.setProperty(snackbarLiftProperty, "0px");
       return;
     }
+    // Each bar is measured when shown and when the screen turns.
     const measure = () => root.setProperty(snackbarLiftProperty, `${element.offsetHeight + 8}px`);
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    window.addEventListener("resize", measure);
     return () => {
-      observer.disconnect();
+      window.removeEventListener("resize", measure);
       root.setProperty(snackbarLiftProperty, "0px");
     };
   }, [bar, key]);
