@@ -31,7 +31,8 @@ export function PrimaryButton({ text, onPressed, enabled = true, type = "button"
         fontWeight: 700,
         textTransform: "none",
         "&:hover": { backgroundColor: "#1E63D6" },
-        "&.Mui-disabled": { backgroundColor: grey[400], color: "#fff" },
+        // Grey when disabled, with dark text: white on this grey would not be readable (1.8:1).
+        "&.Mui-disabled": { backgroundColor: grey[400], color: grey[900] },
       }}
     >
       {text}
