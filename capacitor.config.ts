@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { KeyboardResize } from "@capacitor/keyboard";
 
 const config: CapacitorConfig = {
   // The production identifier; flavors in android/app/build.gradle add ".dev" and ".staging".
@@ -10,6 +11,10 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: false },
     SplashScreen: { launchAutoHide: false },
+    // The web view shrinks above the on-screen keyboard, so a focused field can be scrolled
+    // into view. The status bar overlays the web view (edge to edge), where Android's own
+    // adjustResize does nothing: resizeOnFullScreen makes the plugin resize it instead.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
   android: {
     // Capacitor logs only in debug builds; WebView debugging is left at its default, which

@@ -56,9 +56,9 @@ async function rendererRss(browserCdp: CDPSession): Promise<number> {
 }
 
 interface ProgressLog {
-  /** The percentages the progress bar showed, in order. */
+  /** The percentages the update button showed ("Updating...40%"), in order. */
   shown: number[];
-  /** The dialog went on to "Saving the update...": the app's own progress reached 100 % before the answer. */
+  /** The button came back to its label after the progress: the upload reached 100 % before the answer. */
   savingShown: boolean;
   /** The browser's upload events: [ms since navigation, bytes sent, bytes in all]. */
   sent: [number, number, number][];
@@ -83,11 +83,14 @@ function recordProgress(page: Page): Promise<void> {
       return send.call(this, body);
     };
     const read = () => {
-      const bar = document.querySelector('[aria-label="Upload progress"][aria-valuenow]');
-      const value = Number(bar?.getAttribute("aria-valuenow"));
-      if (bar && Number.isFinite(value) && log.shown[log.shown.length - 1] !== value) log.shown.push(value);
-      const text = document.querySelector('[data-testid="submission-text"]')?.textContent;
-      if (text === "Saving the update..." && log.shown.length > 0) log.savingShown = true;
+      const button = [...document.querySelectorAll('[data-route="/edit-activity"] button')].find((b) =>
+        /^(Updating\.\.\.|UPDATE SR-)/.test(b.textContent ?? ""),
+      );
+      const text = button?.textContent ?? "";
+      const percent = /^Updating\.\.\.(\d+)%$/.exec(text);
+      const value = Number(percent?.[1]);
+      if (percent && log.shown[log.shown.length - 1] !== value) log.shown.push(value);
+      if (text.startsWith("UPDATE SR-") && log.shown.length > 0) log.savingShown = true;
     };
     new MutationObserver(read).observe(document.body, {
       subtree: true,
@@ -194,8 +197,8 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
         budget: 100,
         higherIsBetter: true,
         note:
-          `bar showed ${progress.shown.join(", ") || "nothing"} %` +
-          (progress.savingShown ? ', then "Saving the update..."' : ", never the step after 100 %") +
+          `button showed ${progress.shown.join(", ") || "nothing"} %` +
+          (progress.savingShown ? ", then its label again" : ", never the step after 100 %") +
           `; browser upload events ${progress.sent.length}, last at ${sentShare} %` +
           (failure ? `; the update failed: ${failure.replace(/\s+/g, " ")}` : ""),
       }),

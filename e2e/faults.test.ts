@@ -403,7 +403,7 @@ const groups: Group[] = [
       await screen.getByRole("checkbox", { name: "Generate Report" }).check();
     },
     trigger: ({ page }) => pressUpdate(page, currentRoute(page), { withoutPhotos: true }),
-    busy: ({ page }) => page.getByTestId("submission-text").filter({ hasText: "Generating the report..." }),
+    busy: ({ page }) => overlay(page),
     answered: ({ page }) => expectRoute(page, "/activity-details"),
     kept: async (c) => {
       await editKept(c);

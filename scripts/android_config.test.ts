@@ -48,6 +48,10 @@ describe("Android project", () => {
   it("keeps the native splash until the app removes it, HTTP on the WebView stack, debugging only in debug builds", () => {
     expect(config.plugins?.SplashScreen?.launchAutoHide).toBe(false);
     expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
+    // The web view shrinks above the keyboard, also edge to edge under the status bar.
+    expect(config.plugins?.Keyboard).toMatchObject({ resize: "native", resizeOnFullScreen: true });
+    expect(read("android/capacitor.settings.gradle")).toMatch(/capacitor-keyboard/);
+    expect(read("android/app/src/main/AndroidManifest.xml")).toMatch(/windowSoftInputMode="adjustResize"/);
     // Unset means: WebView debugging follows the build type.
     expect(config.android?.webContentsDebuggingEnabled).toBeUndefined();
     expect(config.android?.loggingBehavior).toBe("debug");

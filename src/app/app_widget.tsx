@@ -35,7 +35,10 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
           <NavigatorHost load={loadRoute} renderOverlay={renderOverlay} />
         </div>
         <SnackBarHost messenger={services.messenger} />
-        <LoadingOverlayHost overlay={services.overlay} />
+        <LoadingOverlayHost
+          overlay={services.overlay}
+          screenOnTop={navigator.stack.findLast((entry) => entry.kind !== "guard")?.kind === "screen"}
+        />
       </ServicesProvider>
     </ThemeProvider>
   );

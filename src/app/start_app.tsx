@@ -13,6 +13,7 @@ import { Box, Storage } from "@/app/utils/storage";
 import { Environment, deviceTime } from "@/app/utils/environment";
 import { DefaultFirebaseOptions } from "@/app/utils/crash_options";
 import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
+import { keepFocusedFieldInView } from "@/app/shared_controls/focused_field";
 import { installHttpClient } from "@/app/http_wiring";
 import { optionalStep, optionalStepTimeoutMs } from "@/app/utils/optional_step";
 import { applyInsets } from "@/app/utils/insets";
@@ -107,6 +108,7 @@ async function start(
   platform.backButton.onBack(() => {
     if (!navigator.systemBack()) void optionalStep("leave app", () => platform.backButton.leaveApp());
   });
+  keepFocusedFieldInView(platform.keyboard);
 
   const root = createRoot(container, {
     onUncaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),

@@ -2,7 +2,7 @@ import { createContext, use, useEffect, useMemo, useState, type ReactNode } from
 import { observer } from "mobx-react-lite";
 import type { Controller } from "@/app/framework/controller";
 import type { ControllerType } from "@/app/framework/registry";
-import type { ScreenEntry, StackEntry } from "@/app/framework/navigator";
+import type { OverlayEntry, ScreenEntry } from "@/app/framework/navigator";
 import type { ScreenModule } from "@/app/framework/binding";
 import type { AppServices } from "@/app/app_services";
 import { ScreenErrorBoundary } from "@/app/framework/screen_error_boundary";
@@ -86,12 +86,13 @@ export const NavigatorHost = observer(function NavigatorHost({
   renderOverlay,
 }: {
   load: RouteLoader;
-  renderOverlay: (entry: Exclude<StackEntry, ScreenEntry>, isTop: boolean) => ReactNode;
+  renderOverlay: (entry: OverlayEntry, isTop: boolean) => ReactNode;
 }) {
   const { navigator } = useServices();
   const screens = navigator.screens;
   const topScreen = screens[screens.length - 1];
-  const top = navigator.top;
+  // Guard entries draw nothing and do not take the top from the dialog under them.
+  const top = navigator.stack.findLast((entry) => entry.kind !== "guard");
   return (
     <>
       {screens.map((entry) => {
@@ -110,7 +111,7 @@ export const NavigatorHost = observer(function NavigatorHost({
         );
       })}
       {navigator.stack.map((entry) =>
-        entry.kind === "screen" ? null : (
+        entry.kind === "screen" || entry.kind === "guard" ? null : (
           <OverlaySlot key={entry.key}>{renderOverlay(entry, entry === top)}</OverlaySlot>
         ),
       )}

@@ -123,7 +123,7 @@ describe("navigator", () => {
     expect(navigator.currentRoute).toBe("/a");
   });
 
-  it("keeps a dialog that may not be dismissed on the device's back button, but not on the client's back step", () => {
+  it("keeps a dialog that does not close on back on the technician's back, but not on the client's back step", () => {
     const { navigator } = setup();
     navigator.offAllNamed("/a");
     void navigator.showDialog(() => null, { dismissible: false });
@@ -148,6 +148,33 @@ describe("navigator", () => {
     navigator.closeRouteIfOnTop("/b", "done");
     expect(navigator.currentRoute).toBe("/a");
     await expect(pushed).resolves.toBe("done");
+  });
+
+  it("closes a dialog that a tap outside may not close on the technician's back when it says so", async () => {
+    const { navigator } = setup();
+    navigator.offAllNamed("/a");
+    const dialog = navigator.showDialog(() => null, { dismissible: false, closesOnBack: true });
+    expect(navigator.systemBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.top?.kind).toBe("screen");
+  });
+
+  it("lets the client's back step close a guard, while the technician's back leaves the screen under it", () => {
+    const { navigator } = setup();
+    navigator.offAllNamed("/a");
+    void navigator.toNamed("/b");
+    navigator.pushGuard();
+    navigator.back();
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(["screen", "screen"]);
+    navigator.pushGuard();
+    navigator.pushGuard();
+    expect(navigator.systemBack()).toBe(true);
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(["screen"]);
+    expect(navigator.currentRoute).toBe("/a");
+    // Over the last screen, nothing is popped, the guard included.
+    navigator.pushGuard();
+    expect(navigator.systemBack()).toBe(false);
+    expect(navigator.top?.kind).toBe("guard");
   });
 
   it("refuses a route that is not in the table", () => {

@@ -15,13 +15,25 @@ export interface OverlayEntry {
   readonly key: number;
   /** Renders the overlay; `close` pops it with a result. */
   readonly render: (close: (result?: unknown) => void) => ReactNode;
-  /** Whether a tap outside or the back action may close it. */
+  /** Whether a tap outside may close it. */
   readonly dismissible: boolean;
+  /** Whether the technician's back action (device back, Escape) closes it. */
+  readonly closesOnBack: boolean;
   /** A dialog that covers the whole screen. */
   readonly fullScreen?: boolean;
 }
 
-export type StackEntry = ScreenEntry | OverlayEntry;
+/**
+ * An entry that draws nothing: it takes the HTTP client's one back step on a 400, 401 or 403
+ * while a submission runs, so that step closes it instead of the filled-in screen below. The
+ * technician's own back passes over it.
+ */
+export interface GuardEntry {
+  readonly kind: "guard";
+  readonly key: number;
+}
+
+export type StackEntry = ScreenEntry | OverlayEntry | GuardEntry;
 
 /** Closes a showing framework snack bar; answers whether one was showing. */
 export interface SnackbarCloser {
@@ -43,10 +55,11 @@ export class Navigator {
     private readonly registry: Registry,
     private readonly knownRoutes: ReadonlySet<string>,
   ) {
-    makeObservable<Navigator, "pushEntry" | "popTop">(this, {
+    makeObservable<Navigator, "pushEntry" | "popTop" | "popPastGuards">(this, {
       stack: observableRef,
       pushEntry: action,
       popTop: action,
+      popPastGuards: action,
       offAllNamed: action,
     });
   }
@@ -84,21 +97,33 @@ export class Navigator {
 
   showDialog<R = unknown>(
     render: OverlayEntry["render"],
-    options: { dismissible?: boolean; fullScreen?: boolean } = {},
+    options: { dismissible?: boolean; closesOnBack?: boolean; fullScreen?: boolean } = {},
   ): Promise<R | undefined> {
+    const dismissible = options.dismissible ?? true;
     return this.pushEntry({
       kind: "dialog",
       key: this.nextKey++,
       render,
-      dismissible: options.dismissible ?? true,
+      dismissible,
+      closesOnBack: options.closesOnBack ?? dismissible,
       fullScreen: options.fullScreen ?? false,
     }) as Promise<R | undefined>;
   }
 
   showSheet<R = unknown>(render: OverlayEntry["render"]): Promise<R | undefined> {
-    return this.pushEntry({ kind: "sheet", key: this.nextKey++, render, dismissible: true }) as Promise<
-      R | undefined
-    >;
+    return this.pushEntry({
+      kind: "sheet",
+      key: this.nextKey++,
+      render,
+      dismissible: true,
+      closesOnBack: true,
+    }) as Promise<R | undefined>;
+  }
+
+  /** Pushes an invisible guard entry; the promise settles when it is popped. */
+  pushGuard(): { key: number; popped: Promise<unknown> } {
+    const key = this.nextKey++;
+    return { key, popped: this.pushEntry({ kind: "guard", key }) };
   }
 
   /**
@@ -112,13 +137,16 @@ export class Navigator {
   }
 
   /**
-   * The device's back button: as `back`, except that a dialog that may not be dismissed stays
-   * (the one step back that the HTTP client takes still closes it).
+   * The technician's back (the device's back button, the app bar's arrow): as `back`, except
+   * that a dialog that does not close on back stays, and guard entries are passed over, so the
+   * screen under them leaves at once (the one step back that the HTTP client takes still
+   * closes either).
    */
   systemBack(): boolean {
+    if (this.snackbars.closeIfShowing()) return true;
     const top = this.top;
-    if (top && top.kind !== "screen" && !top.dismissible && !this.snackbars.closeIfShowing()) return true;
-    return this.back();
+    if (top && (top.kind === "dialog" || top.kind === "sheet") && !top.closesOnBack) return true;
+    return this.popPastGuards();
   }
 
   /** Pops a specific overlay (its own close button), whatever is above it. */
@@ -135,6 +163,14 @@ export class Navigator {
   closeRouteIfOnTop(route: string, result?: unknown): void {
     const top = this.top;
     if (top?.kind === "screen" && top.route === route) this.close(top.key, result);
+  }
+
+  private popPastGuards(): boolean {
+    const below = this.stack.findLastIndex((entry) => entry.kind !== "guard");
+    const target = this.stack[below];
+    if (!target || (target.kind === "screen" && this.screens.length <= 1)) return false;
+    while (this.top?.kind === "guard") this.popTop(undefined);
+    return this.popTop(undefined);
   }
 
   private popTop(result: unknown): boolean {

@@ -13,7 +13,11 @@ export default function OverlayView({
   navigator: Navigator;
 }) {
   const close = (result?: unknown) => navigator.close(entry.key, result);
-  const dismiss = () => entry.dismissible && isTop && navigator.back();
+  // A tap outside closes what may be dismissed; Escape is the back action.
+  const dismiss = (_event: unknown, reason?: "backdropClick" | "escapeKeyDown") => {
+    if (!isTop) return;
+    if (reason === "escapeKeyDown" ? entry.closesOnBack : entry.dismissible) navigator.back();
+  };
   if (entry.kind === "sheet") {
     return (
       <SwipeableDrawer

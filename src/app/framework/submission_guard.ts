@@ -1,11 +1,11 @@
-import type { ReactNode } from "react";
 import type { Navigator } from "@/app/framework/navigator";
 
 /**
- * Keeps a dialog entry of the submission on top of the edit screen while its requests run.
- * The HTTP client answers a 400, 401 or 403 by popping the topmost entry; with this entry on
- * top, that pop closes the dialog instead of the screen and the technician's input survives.
- * A popped entry is pushed again for as long as the submission runs.
+ * Keeps an invisible guard entry on top of the screen while its submission runs. The HTTP
+ * client answers a 400, 401 or 403 by popping the topmost entry; with the guard on top, that pop
+ * closes the guard instead of the screen and the technician's input survives. A popped guard is
+ * pushed again for as long as the submission runs. The guard draws nothing: the screen's own
+ * indicators show the progress, and the technician's back passes over it (`Navigator.systemBack`).
  */
 export class SubmissionGuard {
   private key: number | null = null;
@@ -13,7 +13,6 @@ export class SubmissionGuard {
 
   constructor(
     private readonly navigator: Navigator,
-    private readonly render: () => ReactNode,
     /** The owner is gone (its screen left the stack): nothing to protect any more. */
     private readonly ownerClosed: () => boolean,
   ) {}
@@ -36,10 +35,9 @@ export class SubmissionGuard {
   }
 
   private push(): void {
-    const settled = this.navigator.showDialog(() => this.render(), { dismissible: false });
-    const key = this.navigator.top?.key ?? null;
+    const { key, popped } = this.navigator.pushGuard();
     this.key = key;
-    void settled.then(() => {
+    void popped.then(() => {
       if (this.key !== key) return;
       this.key = null;
       if (this.active && !this.ownerClosed()) this.push();

@@ -7,7 +7,10 @@ vi.mock("@/app/utils/build_settings", () => ({
   productionAppIds: [],
 }));
 const logLines = vi.hoisted((): string[] => []);
-vi.mock("@/app/utils/dev_log", () => ({ devLog: (line: string) => logLines.push(line) }));
+vi.mock("@/app/utils/dev_log", () => ({
+  devLog: (line: string) => logLines.push(line),
+  devLogOnce: (line: string) => logLines.push(line),
+}));
 
 beforeEach(() => {
   logLines.length = 0;

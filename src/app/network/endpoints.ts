@@ -1,5 +1,5 @@
 import { buildSettings } from "@/app/utils/build_settings";
-import { devLog } from "@/app/utils/dev_log";
+import { devLogOnce } from "@/app/utils/dev_log";
 import { Environment, EnvironmentType } from "@/app/utils/environment";
 
 type Id = string | number;
@@ -45,7 +45,7 @@ function getBaseUrl(): string {
   const environment = Environment.environment;
   if (environment === undefined) throw new Error("Environment.init has not run: no back end selected");
   const url = baseUrlFor(hostFor(environment));
-  devLog("baseUrl: " + url);
+  devLogOnce("baseUrl: " + url);
   return url;
 }
 

@@ -11,7 +11,10 @@ import { deviceTime, Environment, EnvironmentType } from "@/app/utils/environmen
 const hosts = vi.hoisted(() => ({ devHost: "", prodHost: "prod.invalid" }));
 vi.mock("@/app/utils/build_settings", () => ({ buildSettings: hosts, productionAppIds: [] }));
 const logLines = vi.hoisted((): string[] => []);
-vi.mock("@/app/utils/dev_log", () => ({ devLog: (line: string) => logLines.push(line) }));
+vi.mock("@/app/utils/dev_log", () => ({
+  devLog: (line: string) => logLines.push(line),
+  devLogOnce: (line: string) => logLines.push(line),
+}));
 
 const api = "/corvane-admin/api/";
 let server: LocalServer;

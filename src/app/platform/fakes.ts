@@ -21,6 +21,7 @@ import {
   type StoredValue,
 } from "@/app/platform/key_value_store";
 import { assertLaunchable, type Launcher } from "@/app/platform/launcher";
+import type { KeyboardService } from "@/app/platform/keyboard";
 import type { MediaPermissions, MediaPicker, PickedFile } from "@/app/platform/media_picker";
 import type { PermissionStatus } from "@/app/platform/permission";
 import { noInsets, type Insets, type SystemInsetsService } from "@/app/platform/system_insets";
@@ -463,6 +464,23 @@ export class FakeBackButton implements BackButtonService {
   }
 }
 
+/** `show()` acts as the on-screen keyboard opening. */
+export class FakeKeyboard implements KeyboardService {
+  private readonly handlers = new Set<() => void>();
+
+  onShown(handler: () => void): () => void {
+    const entry = () => handler();
+    this.handlers.add(entry);
+    return () => {
+      this.handlers.delete(entry);
+    };
+  }
+
+  show(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
   secureStore: FakeKeyValueStore;
@@ -482,6 +500,7 @@ export interface FakePlatform extends Platform {
   insets: FakeSystemInsets;
   textZoom: FakeTextZoom;
   backButton: FakeBackButton;
+  keyboard: FakeKeyboard;
 }
 
 /** Fresh fakes for every service; `overrides` replaces single services. */
@@ -507,6 +526,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     insets: new FakeSystemInsets(),
     textZoom: new FakeTextZoom(),
     backButton: new FakeBackButton(),
+    keyboard: new FakeKeyboard(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -17,6 +17,7 @@ import {
 } from "@/app/platform/geolocation";
 import { browserSecureStore, CapacitorSecureStore, PreferencesStore } from "@/app/platform/key_value_store";
 import type { KeyValueStore, SecureStore } from "@/app/platform/key_value_store";
+import { BrowserKeyboard, CapacitorKeyboard, type KeyboardService } from "@/app/platform/keyboard";
 import { BrowserLauncher, CapacitorLauncher, type Launcher } from "@/app/platform/launcher";
 import { BrowserMediaPicker, CapacitorMediaPicker, type MediaPicker } from "@/app/platform/media_picker";
 import {
@@ -60,6 +61,7 @@ export type { TempFiles } from "@/app/platform/files";
 export { PositionError } from "@/app/platform/geolocation";
 export type { GeolocationService, Position, PositionErrorCode } from "@/app/platform/geolocation";
 export type { KeyValueStore, SecureStore, StoredValue } from "@/app/platform/key_value_store";
+export type { KeyboardService } from "@/app/platform/keyboard";
 export type { Launcher } from "@/app/platform/launcher";
 export type { MediaPermissions, MediaPicker, PickedFile } from "@/app/platform/media_picker";
 export type { PermissionStatus } from "@/app/platform/permission";
@@ -91,6 +93,7 @@ export interface Platform {
   insets: SystemInsetsService;
   textZoom: TextZoomService;
   backButton: BackButtonService;
+  keyboard: KeyboardService;
 }
 
 /** The device services of this run: the native ones inside the Android app, browser ones otherwise. */
@@ -120,6 +123,7 @@ export function createPlatform(): Platform {
       insets: new CapacitorSystemInsets(device),
       textZoom: new CapacitorTextZoom(),
       backButton: new CapacitorBackButton(),
+      keyboard: new CapacitorKeyboard(),
     };
   }
   const noOp = new NoOpSystemUi();
@@ -139,5 +143,6 @@ export function createPlatform(): Platform {
     insets: new BrowserSystemInsets(),
     textZoom: noOp,
     backButton: new BrowserBackButton(),
+    keyboard: new BrowserKeyboard(),
   };
 }

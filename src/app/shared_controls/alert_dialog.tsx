@@ -1,7 +1,13 @@
 import { type ReactNode } from "react";
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import { getContrastRatio } from "@mui/material/styles";
 import type { Navigator } from "@/app/framework/navigator";
+
+/** Text on a filled button: white where it reads at 4.5:1 or better, otherwise black. */
+export function textOn(fill: string): string {
+  return getContrastRatio(fill, "#fff") >= 4.5 ? "#fff" : "#000";
+}
 
 export interface AlertAction<R> {
   text: string;
@@ -58,7 +64,7 @@ export function showAlertDialog<R>(
                   ? (action.variant ?? "contained") === "contained"
                     ? {
                         backgroundColor: action.color,
-                        color: "#fff",
+                        color: textOn(action.color),
                         "&:hover": { backgroundColor: action.color, filter: "brightness(0.92)" },
                       }
                     : { color: action.color }

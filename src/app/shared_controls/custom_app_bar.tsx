@@ -59,7 +59,7 @@ export function CustomAppBar({
             <IconButton
               aria-label="Back"
               size="small"
-              onClick={() => navigator.back()}
+              onClick={() => navigator.systemBack()}
               sx={{
                 position: "absolute",
                 inset: "-6.5px",

@@ -1,17 +1,28 @@
 import { observer } from "mobx-react-lite";
-import { Backdrop, CircularProgress, Paper, Typography } from "@mui/material";
+import { Backdrop, CircularProgress, GlobalStyles, Paper, Typography } from "@mui/material";
 import type { LoadingOverlay } from "@/app/shared_controls/loading_overlay";
 import { plusInset } from "@/app/utils/insets";
 
-/** The global modal progress with its status text, and the plain toast. */
+const overlayZ = 1400;
+
+/**
+ * The global modal progress with its status text, and the plain toast. While it shows over a
+ * screen (no dialog open), that screen's app bar stays above it, so its back arrow still leaves.
+ */
 export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   overlay,
+  screenOnTop,
 }: {
   overlay: LoadingOverlay;
+  /** No dialog or sheet is open over the current screen. */
+  screenOnTop: boolean;
 }) {
   return (
     <>
-      <Backdrop open={overlay.isShowing} sx={{ zIndex: 1400, color: "#fff" }} transitionDuration={150}>
+      {overlay.isShowing && screenOnTop ? (
+        <GlobalStyles styles={{ '.screen[aria-hidden="false"] .MuiAppBar-root': { zIndex: overlayZ + 1 } }} />
+      ) : null}
+      <Backdrop open={overlay.isShowing} sx={{ zIndex: overlayZ, color: "#fff" }} transitionDuration={150}>
         <Paper
           role="progressbar"
           aria-label={overlay.text ?? undefined}

@@ -6,12 +6,15 @@ export interface PrimaryButtonProps {
   text: string;
   onPressed?: () => void;
   enabled?: boolean;
+  /** "submit" sends the form around it. */
+  type?: "button" | "submit";
 }
 
 /** The main button: flat, 60 high, radius 16, accent blue, grey when disabled. */
-export function PrimaryButton({ text, onPressed, enabled = true }: PrimaryButtonProps) {
+export function PrimaryButton({ text, onPressed, enabled = true, type = "button" }: PrimaryButtonProps) {
   return (
     <Button
+      type={type}
       fullWidth
       disableElevation
       disableRipple
@@ -28,7 +31,8 @@ export function PrimaryButton({ text, onPressed, enabled = true }: PrimaryButton
         fontWeight: 700,
         textTransform: "none",
         "&:hover": { backgroundColor: "accentHover" },
-        "&.Mui-disabled": { backgroundColor: grey[400], color: "#fff" },
+        // Grey when disabled, with dark text: white on this grey would not be readable (1.8:1).
+        "&.Mui-disabled": { backgroundColor: grey[400], color: grey[900] },
       }}
     >
       {text}

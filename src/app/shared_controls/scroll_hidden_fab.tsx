@@ -20,6 +20,7 @@ export const ScrollHiddenFab = observer(function ScrollHiddenFab({
   return (
     <Zoom in={button.visible}>
       <Fab
+        className="lift-with-snackbar"
         aria-label={label}
         onClick={onClick}
         sx={{

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, IconButton, Paper, Slide, Typography } from "@mui/material";
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
@@ -13,10 +14,34 @@ const look = {
   failure: { background: "#C72C41", icon: <CancelRounded /> },
 } as const;
 
+/** How far the floating buttons rise while a bottom snack bar shows: its height and a gap of 8. */
+export const snackbarLiftProperty = "--snackbar-lift";
+
+function useLiftFloatingButtons(bar: RefObject<HTMLElement | null>, key: number | undefined) {
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const element = bar.current;
+    if (!element) {
+      root.setProperty(snackbarLiftProperty, "0px");
+      return;
+    }
+    // Each bar is measured when shown and when the screen turns.
+    const measure = () => root.setProperty(snackbarLiftProperty, `${element.offsetHeight + 8}px`);
+    measure();
+    window.addEventListener("resize", measure);
+    return () => {
+      window.removeEventListener("resize", measure);
+      root.setProperty(snackbarLiftProperty, "0px");
+    };
+  }, [bar, key]);
+}
+
 /** Shows the messenger's success/failure snack bar at the bottom and its warnings at the top. */
 export const SnackBarHost = observer(function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const current = messenger.current;
   const warning = messenger.warningShowing;
+  const bar = useRef<HTMLDivElement>(null);
+  useLiftFloatingButtons(bar, current?.id);
   return (
     <>
       <Slide
@@ -57,6 +82,7 @@ export const SnackBarHost = observer(function SnackBarHost({ messenger }: { mess
       {current ? (
         <Paper
           key={current.id}
+          ref={bar}
           role={current.kind === "failure" ? "alert" : "status"}
           data-testid={`${current.kind}-snackbar`}
           elevation={0}
@@ -85,9 +111,8 @@ export const SnackBarHost = observer(function SnackBarHost({ messenger }: { mess
           </Box>
           <IconButton
             aria-label="Dismiss"
-            size="small"
             onClick={() => messenger.hide()}
-            sx={{ color: "#fff", mt: "-4px" }}
+            sx={{ color: "#fff", width: 48, height: 48, m: "-12px -10px -12px 0" }}
           >
             <CloseRounded fontSize="small" />
           </IconButton>

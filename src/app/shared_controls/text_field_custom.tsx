@@ -11,6 +11,9 @@ export interface TextFieldCustomProps {
   obscureText?: boolean;
   controller: TextController;
   type?: "email" | "text";
+  /** The field's name and autofill hint, for the phone's password manager. */
+  name?: string;
+  autoComplete?: string;
 }
 
 /**
@@ -38,6 +41,8 @@ export const TextFieldCustom = observer(function TextFieldCustom(props: TextFiel
           startAdornment={
             prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined
           }
+          name={props.name}
+          autoComplete={props.autoComplete}
           inputProps={{ autoCapitalize: "none", autoCorrect: "off", spellCheck: false }}
         />
       </FormControl>

@@ -1,6 +1,6 @@
 import type { PackageInfo } from "@/app/platform";
 import { productionAppIds } from "@/app/utils/build_settings";
-import { devLog } from "@/app/utils/dev_log";
+import { devLogOnce } from "@/app/utils/dev_log";
 
 export enum EnvironmentType {
   dev = 0,
@@ -26,9 +26,9 @@ export class Environment {
 
   static async init(readPackageInfo: () => Promise<PackageInfo>): Promise<void> {
     const info = await readPackageInfo();
-    devLog(`version = > ${info.version}`);
-    devLog(`buildNumber = > ${info.buildNumber}`);
-    devLog(`packageName = > ${info.packageName}`);
+    devLogOnce(`version = > ${info.version}`);
+    devLogOnce(`buildNumber = > ${info.buildNumber}`);
+    devLogOnce(`packageName = > ${info.packageName}`);
     Environment.environment = environmentForPackage(info.packageName);
   }
 }

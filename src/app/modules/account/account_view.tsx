@@ -21,7 +21,7 @@ import { accentBlue } from "@/app/utils/text_styles";
 const buttonLook = {
   textTransform: "none",
   borderRadius: "12px",
-  minHeight: 44,
+  minHeight: 48,
   ...typeScale.labelLarge,
 } as const;
 

@@ -51,10 +51,11 @@ const ActionsBox = observer(function ActionsBox({ controller }: { controller: Ac
   ];
   return (
     <CustomContainerBoxed showTitle title="Actions">
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", px: "4px", pb: "8px" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "16px 10px", px: "4px", py: "6px" }}>
         {actions.map((action) => (
           <Chip
             key={action.label}
+            className="touch-target"
             label={action.label}
             icon={action.icon}
             onClick={action.onClick}

@@ -38,7 +38,10 @@ function AttachmentTile({
         aspectRatio: "1.25",
         borderRadius: "12px",
         overflow: "hidden",
-        display: "block",
+        // The icon above, the name and date below it: the text never prints over the icon.
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
         width: "100%",
         textAlign: "left",
         backgroundColor: alpha(theme.palette.secondaryContainer, theme.palette.mode === "dark" ? 0.35 : 0.55),
@@ -51,17 +54,18 @@ function AttachmentTile({
           alt=""
           data-icon={icon}
           sx={{
-            position: "absolute",
-            inset: 0,
+            flex: "1 1 0",
+            minHeight: 0,
             width: "100%",
-            height: "100%",
             objectFit: "contain",
-            opacity: 0.2,
-            p: "6px",
+            opacity: 0.6,
+            p: "8px 8px 0",
           }}
         />
-      ) : null}
-      <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, p: "10px" }}>
+      ) : (
+        <Box sx={{ flex: "1 1 0" }} />
+      )}
+      <Box sx={{ flexShrink: 0, p: "6px 10px 10px" }}>
         <Typography sx={{ ...twoLines, fontSize: 13, fontWeight: 600, lineHeight: 1.3 }}>{name}</Typography>
         <Typography sx={{ ...twoLines, fontSize: 11, color: "text.secondary", mt: "2px" }}>
           {attachment.updatedOn ?? ""}

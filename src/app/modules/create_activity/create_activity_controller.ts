@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { ReactNode } from "react";
 import type { AppServices } from "@/app/app_services";
 import { Controller } from "@/app/framework/controller";
 import { FormState, type FieldValue } from "@/app/framework/form_state";
@@ -75,11 +74,9 @@ export class CreateActivityController extends Controller {
   constructor(
     private readonly app: AppServices,
     private readonly http: CreateActivityHttp = XHttp,
-    /** What the creation shows over the screen while its request runs. */
-    renderCreating: () => ReactNode = () => null,
   ) {
     super();
-    this.guard = new SubmissionGuard(app.navigator, renderCreating, () => this.isClosed);
+    this.guard = new SubmissionGuard(app.navigator, () => this.isClosed);
     makeObservable<CreateActivityController, "setSubmitting" | "created">(this, {
       commonData: observableRef,
       customers: observableRef,

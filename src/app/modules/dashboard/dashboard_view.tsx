@@ -185,6 +185,7 @@ export const DashboardView = observer(function DashboardView() {
         </Box>
       </PullToRefresh>
       <Fab
+        className="lift-with-snackbar"
         aria-label="Create activity"
         onClick={() => controller.createActivity()}
         sx={{

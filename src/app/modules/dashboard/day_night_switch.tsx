@@ -37,6 +37,8 @@ export const DayNightSwitch = observer(function DayNightSwitch() {
       slotProps={{ input: { "aria-label": "Night mode" } }}
       sx={{
         "& .MuiSwitch-switchBase": { p: "7px" },
+        // The drawing stays 38 high; the tap area is 48.
+        "& .MuiSwitch-input": { top: "-5px", height: "calc(100% + 10px)" },
         "& .MuiSwitch-track": { borderRadius: 10, opacity: 1, backgroundColor: "#90CAF9" },
         "& .Mui-checked + .MuiSwitch-track": {
           backgroundColor: "#3949AB !important",

@@ -631,12 +631,12 @@ describe("update", () => {
     });
     await press();
     await answer("Later");
-    // Under the update's own dialog, which reads the same.
-    const button = (name: string) => screen.getByRole("button", { name, hidden: true });
+    // The button is the one indicator: nothing is drawn over the screen.
+    const button = (name: string) => screen.getByRole("button", { name });
     await waitFor(() => expect(button("Updating...0%")).toBeDisabled());
     act(() => progress?.(400, 1000));
     expect(button("Updating...40%")).toBeDisabled();
-    expect(screen.getByTestId("submission-text")).toHaveTextContent("Updating...40%");
+    expect(screen.queryByRole("dialog")).toBeNull();
     act(() => progress?.(1000, 1000));
     expect(button("UPDATE SR-1001")).toBeEnabled();
     act(() => finish?.());

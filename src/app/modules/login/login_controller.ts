@@ -7,7 +7,7 @@ import { XHttp } from "@/app/network/x_http";
 import { signInResponseFromJson, type SignInResponse } from "@/app/data/sign_in_response";
 import { Routes } from "@/app/routes/app_routes";
 import { SnackBarFailure, SnackBarSuccess } from "@/app/shared_controls/messenger";
-import { devLog } from "@/app/utils/dev_log";
+import { devLogOnce } from "@/app/utils/dev_log";
 import { StoreKeys } from "@/app/utils/storage";
 
 /** Matched against the whole text as typed: nothing is trimmed. */
@@ -57,10 +57,11 @@ export class LoginController extends Controller {
 
   async init(): Promise<void> {
     const info = await this.services.platform.appInfo.info();
-    devLog("version = > " + info.version);
-    devLog("buildNumber = > " + info.buildNumber);
-    devLog("packageName = > " + info.packageName);
-    devLog("baseurl = > " + Endpoints.getBaseUrl());
+    // The start-up wrote the first three already; the log shows each line once.
+    devLogOnce("version = > " + info.version);
+    devLogOnce("buildNumber = > " + info.buildNumber);
+    devLogOnce("packageName = > " + info.packageName);
+    devLogOnce("baseurl = > " + Endpoints.getBaseUrl());
   }
 
   async doLogin(): Promise<void> {

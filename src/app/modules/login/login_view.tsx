@@ -30,7 +30,8 @@ export const LoginView = observer(function LoginView() {
         overflowY: "auto",
         display: "flex",
         flexDirection: "column",
-        justifyContent: "center",
+        // Centred while it fits; when it does not (the keyboard is open), it scrolls from its top.
+        justifyContent: "safe center",
         px: `${dimens.paddingExtraLarge}px`,
         pt: inset.top,
         pb: inset.bottom,
@@ -47,6 +48,13 @@ export const LoginView = observer(function LoginView() {
       </Typography>
       <Box sx={{ height: 2 * dimens.paddingExtraLarge, flexShrink: 0 }} />
       <Box
+        component="form"
+        noValidate
+        // The fields in a form with their autofill hints let the password manager fill and save them.
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
         sx={{
           height: h(38),
           minHeight: 260,
@@ -58,18 +66,22 @@ export const LoginView = observer(function LoginView() {
       >
         <TextFieldCustom
           label="E-mail"
+          name="email"
+          autoComplete="username"
           prefixIcon={<EmailOutlined sx={{ color: accentBlue }} />}
           controller={controller.emailController}
         />
         <Box sx={{ height: dimens.paddingExtraLarge }} />
         <TextFieldCustom
           label="Password"
+          name="password"
+          autoComplete="current-password"
           prefixIcon={<LockOutlined sx={{ color: accentBlue }} />}
           obscureText
           controller={controller.passWordController}
         />
         <Box sx={{ height: dimens.paddingMedium }} />
-        <PrimaryButton text="LOGIN" onPressed={submit} />
+        <PrimaryButton text="LOGIN" type="submit" />
       </Box>
       <Box sx={{ height: dimens.paddingExtraLarge, flexShrink: 0 }} />
     </Box>

@@ -10,6 +10,7 @@ import {
 import { FlowStatuses, Type } from "@/app/modules/material_service_parts/part_lines";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
+import { SideScroll } from "@/app/shared_controls/side_scroll";
 import { DropDownFormBuilder2, TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import { PrimaryButton } from "@/app/shared_controls/primary_button";
 import { dimens } from "@/app/utils/sizing";
@@ -58,8 +59,16 @@ const TypeChoice = observer(function TypeChoice({
         onChange={(event) => onTypeChosen(event.target.value === Type.service ? Type.service : Type.material)}
         sx={{ px: 1, pb: 0.5, gap: 2 }}
       >
-        <FormControlLabel value={Type.material} control={<Radio />} label={formTexts.material} />
-        <FormControlLabel value={Type.service} control={<Radio />} label={formTexts.service} />
+        <FormControlLabel
+          value={Type.material}
+          control={<Radio sx={{ p: "12px" }} />}
+          label={formTexts.material}
+        />
+        <FormControlLabel
+          value={Type.service}
+          control={<Radio sx={{ p: "12px" }} />}
+          label={formTexts.service}
+        />
       </RadioGroup>
     </CustomContainerBoxed>
   );
@@ -82,9 +91,7 @@ const UpdateFlowStatus = observer(function UpdateFlowStatus({
         </Box>
       ) : (
         <>
-          <Box sx={{ overflowX: "auto", pb: 0.5 }} data-testid="parts-table-scroll">
-            {partsTable(flowStatus)}
-          </Box>
+          <SideScroll testId="parts-table-scroll">{partsTable(flowStatus)}</SideScroll>
           <Box sx={{ display: "flex", justifyContent: "flex-end", py: 1 }}>
             <Button
               variant="text"
@@ -94,7 +101,7 @@ const UpdateFlowStatus = observer(function UpdateFlowStatus({
                 fontWeight: 700,
                 color: accentBlue,
                 borderRadius: "12px",
-                minHeight: 40,
+                minHeight: 48,
                 px: 2,
               }}
             >

@@ -9,7 +9,6 @@ import { ApiReasons, callApi, ErrorTexts, type ApiOutcome } from "@/app/network/
 import { Endpoints } from "@/app/network/endpoints";
 import { XHttp } from "@/app/network/x_http";
 import { SubmissionGuard } from "@/app/framework/submission_guard";
-import { savingPanel } from "@/app/modules/material_service_parts/saving_panel";
 import { MaterialServiceController } from "@/app/modules/material_service/material_service_controller";
 import {
   FlowStatuses,
@@ -91,7 +90,7 @@ export abstract class MaterialServiceFormController extends Controller implement
     protected readonly http: MaterialServiceFormHttp = XHttp,
   ) {
     super();
-    this.saveGuard = new SubmissionGuard(services.navigator, savingPanel, () => this.isClosed);
+    this.saveGuard = new SubmissionGuard(services.navigator, () => this.isClosed);
     makeObservable<MaterialServiceFormController, "appendPart" | "setPartLines" | "setCommonData">(this, {
       type: observable,
       commonData: observableRef,

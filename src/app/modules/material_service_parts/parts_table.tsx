@@ -12,7 +12,7 @@ import {
   Typography,
 } from "@mui/material";
 import { grey, red } from "@mui/material/colors";
-import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
+import { alpha, useTheme, type SxProps, type Theme } from "@mui/material/styles";
 import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import type { Parts } from "@/app/data/material_and_service_data";
 import { jsonText } from "@/app/data/json_text";
@@ -21,6 +21,7 @@ import {
   wholeNumber,
   type PartLinesOwner,
 } from "@/app/modules/material_service_parts/part_lines";
+import { cardSurface } from "@/app/shared_controls/form_card";
 import { dimens } from "@/app/utils/sizing";
 
 export const partsTableTexts = {
@@ -72,7 +73,8 @@ function useLook(greyBorders: boolean): Look {
   return {
     input: {
       "& .MuiOutlinedInput-root": { borderRadius: "10px", fontSize: 14 },
-      "& .MuiOutlinedInput-input": { py: "9px", px: "12px" },
+      // 48 high: a finger's target.
+      "& .MuiOutlinedInput-input": { py: "14px", px: "12px" },
       ...(border
         ? {
             "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
@@ -184,6 +186,7 @@ export const PartsTableBody = observer(function PartsTableBody(props: PartsTable
   const { owner, lockNamesWhenReplacing } = props;
   const lines = owner.partLines;
   const replace = props.flowStatus === FlowStatuses.replaceParts;
+  const theme = useTheme();
   const look = useLook(props.greyBorders);
   const choices = owner.commonData?.partsReplacedStatus ?? [];
 
@@ -211,7 +214,20 @@ export const PartsTableBody = observer(function PartsTableBody(props: PartsTable
     borderBottomColor: "divider",
     verticalAlign: "middle",
   };
-  const last: SxProps<Theme> = { ...cell, pr: 0 };
+  // The delete button stays in view while the other columns scroll under it.
+  const last: SxProps<Theme> = {
+    ...cell,
+    pr: 0,
+    pl: "8px",
+    position: "sticky",
+    right: 0,
+    zIndex: 1,
+    ...cardSurface(theme),
+    // While columns hide under it: an edge line and a shadow.
+    "[data-more-right=true] &": {
+      boxShadow: `inset 1px 0 0 ${theme.palette.divider}, -10px 0 10px -8px ${alpha(theme.palette.common.black, theme.palette.mode === "dark" ? 0.9 : 0.45)}`,
+    },
+  };
   const head: SxProps<Theme> = { ...cell, fontWeight: 700, whiteSpace: "nowrap", fontSize: 13 };
   const namesReadOnly = replace && lockNamesWhenReplacing;
   return (
@@ -223,7 +239,7 @@ export const PartsTableBody = observer(function PartsTableBody(props: PartsTable
           <TableCell sx={head}>{partsTableTexts.quantity}</TableCell>
           {replace ? <TableCell sx={head}>{partsTableTexts.status}</TableCell> : null}
           {replace ? <TableCell sx={head}>{partsTableTexts.replacedQuantity}</TableCell> : null}
-          <TableCell sx={{ ...head, pr: 0 }} align="center">
+          <TableCell sx={{ ...head, ...last }} align="center">
             {partsTableTexts.actions}
           </TableCell>
         </TableRow>
@@ -291,7 +307,7 @@ export const PartsTableBody = observer(function PartsTableBody(props: PartsTable
                 <IconButton
                   aria-label={`Delete part ${row}`}
                   onClick={() => owner.deletePart(line)}
-                  sx={{ color: red[600] }}
+                  sx={{ color: red[600], width: 48, height: 48 }}
                 >
                   <DeleteRounded />
                 </IconButton>

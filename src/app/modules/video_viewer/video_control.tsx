@@ -46,7 +46,7 @@ const ProgressBar = observer(function ProgressBar({ player }: { player: NetworkV
         if (event.key === "ArrowRight") player.seekTo(position + 5);
         else if (event.key === "ArrowLeft") player.seekTo(position - 5);
       }}
-      sx={{ flex: 1, p: "10px", cursor: "pointer", touchAction: "none" }}
+      sx={{ flex: 1, py: "22px", px: "10px", my: "-12px", cursor: "pointer", touchAction: "none" }}
     >
       <Box
         ref={track}

@@ -7,7 +7,6 @@ import {
   observableShallow,
   runInAction,
 } from "mobx";
-import type { ReactNode } from "react";
 import type { AppServices } from "@/app/app_services";
 import { Controller } from "@/app/framework/controller";
 import type { Navigator } from "@/app/framework/navigator";
@@ -77,8 +76,6 @@ export type CropImage = (
 
 export interface EditActivityOptions {
   cropImage: CropImage;
-  /** What the submission's dialog entry shows while the update runs. */
-  renderSubmission?: (controller: EditActivityController) => ReactNode;
   /** Epoch milliseconds (device clock). */
   now?: () => number;
   /** Keeps the screen's unsent work across a restart of the app. */
@@ -127,8 +124,6 @@ export class EditActivityController extends Controller {
   staffSignature: Uint8Array<ArrayBuffer> | null = null;
   isCheckedIn = false;
   isCheckedOut = false;
-  /** The report request of a saved update is running. */
-  isGeneratingReport = false;
 
   private readonly guard: SubmissionGuard;
   private submitting = false;
@@ -141,11 +136,7 @@ export class EditActivityController extends Controller {
   ) {
     super();
     this.now = options.now ?? Date.now;
-    this.guard = new SubmissionGuard(
-      services.navigator,
-      () => options.renderSubmission?.(this) ?? null,
-      () => this.isClosed,
-    );
+    this.guard = new SubmissionGuard(services.navigator, () => this.isClosed);
     makeObservable(this, {
       serviceCaseData: observableRef,
       commonData: observableRef,
@@ -167,7 +158,6 @@ export class EditActivityController extends Controller {
       staffSignature: observableRef,
       isCheckedIn: observable,
       isCheckedOut: observable,
-      isGeneratingReport: observable,
       attachmentPaths: computed,
       workOrderNumber: computed,
       showRescheduleReason: computed,
@@ -612,7 +602,6 @@ export class EditActivityController extends Controller {
   /** Asks the back end for the service report; true when it reports success. */
   async generateReport(): Promise<boolean> {
     const { messenger } = this.services;
-    runInAction(() => (this.isGeneratingReport = true));
     try {
       const result = await XHttp.requestWithRawData(
         Endpoints.generateReport(String(this.serviceCaseData?.id ?? null)),
@@ -635,8 +624,6 @@ export class EditActivityController extends Controller {
       devLog(`generateReport: ${String(error)}`);
       SnackBarFailure.show(messenger, ApiTexts.failureTitle, editTexts.somethingWentWrong);
       return false;
-    } finally {
-      runInAction(() => (this.isGeneratingReport = false));
     }
   }
 

@@ -275,7 +275,7 @@ export default function SignaturePadDialog({ text, onSaved, onFailed }: Signatur
       </Box>
       <Divider sx={{ borderColor: "#E0E0E0" }} />
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 2, pt: 1.5 }}>
-        <Button onClick={_onClear} sx={{ minHeight: 44, minWidth: 88, fontWeight: 700, color: accentBlue }}>
+        <Button onClick={_onClear} sx={{ minHeight: 48, minWidth: 88, fontWeight: 700, color: accentBlue }}>
           CLEAR
         </Button>
         <Button
@@ -284,7 +284,7 @@ export default function SignaturePadDialog({ text, onSaved, onFailed }: Signatur
           onClick={() => void _onSignatureSave()}
           aria-disabled={empty}
           sx={{
-            minHeight: 44,
+            minHeight: 48,
             minWidth: 96,
             fontWeight: 700,
             backgroundColor: accentBlue,

@@ -19,7 +19,6 @@ import { setDevicePlatform } from "@/app/utils/helpers/device_helpers";
 import { Box } from "@/app/utils/storage";
 import { ThemeModeStore } from "@/app/utils/theme_mode";
 import { EditActivityController } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
-import { submissionView } from "@/app/modules/edit_activity/views/submission_view";
 import { EditDrafts } from "@/app/modules/edit_activity/draft/edit_drafts";
 
 export type Answer = Result | null | Error;
@@ -125,7 +124,6 @@ export async function openEditHarness(options: HarnessOptions = {}) {
     () =>
       new EditActivityController(services, {
         cropImage: async (_navigator, photo, name) => crop(photo, name),
-        renderSubmission: submissionView,
         now,
         drafts,
       }),

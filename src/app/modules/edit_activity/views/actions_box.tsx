@@ -103,12 +103,13 @@ const ActionChips = observer(function ActionChips({ controller }: Props) {
     else controller.setStaffSignature(png);
   };
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "12px 8px", py: "4px" }}>
       <Chip
         clickable
         icon={<Inventory2Rounded />}
         label="Material & Service"
         onClick={() => controller.openMaterialService()}
+        className="touch-target"
         sx={chipSx}
       />
       <Chip
@@ -121,6 +122,7 @@ const ActionChips = observer(function ActionChips({ controller }: Props) {
             if (comment !== undefined && !controller.isClosed) controller.setReportComment(comment);
           })
         }
+        className="touch-target"
         sx={chipSx}
       />
       {controller.customerSignature ? null : (
@@ -129,6 +131,7 @@ const ActionChips = observer(function ActionChips({ controller }: Props) {
           icon={<DrawRounded />}
           label="Customer Signature"
           onClick={() => void sign(true)}
+          className="touch-target"
           sx={chipSx}
         />
       )}
@@ -138,6 +141,7 @@ const ActionChips = observer(function ActionChips({ controller }: Props) {
           icon={<DrawRounded />}
           label="Staff Signature"
           onClick={() => void sign(false)}
+          className="touch-target"
           sx={chipSx}
         />
       )}

@@ -271,7 +271,7 @@ export const AttachmentsBox = observer(function AttachmentsBox({
           sx={{
             mt: 1.5,
             ml: "8px",
-            minHeight: 44,
+            minHeight: 48,
             borderRadius: "12px",
             textTransform: "none",
             fontWeight: 700,

@@ -46,7 +46,7 @@ export const LocationBox = observer(function LocationBox({
           onClick={() => controller.getCurrentLocation()}
           sx={{
             mt: 1.5,
-            minHeight: 44,
+            minHeight: 48,
             borderRadius: "12px",
             textTransform: "none",
             fontWeight: 700,

@@ -37,7 +37,7 @@ function ReportCommentDialog({ initial, close }: { initial: string; close: (comm
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
         <Button
           onClick={() => close()}
-          sx={{ minHeight: 44, minWidth: 88, textTransform: "none", fontWeight: 700 }}
+          sx={{ minHeight: 48, minWidth: 88, textTransform: "none", fontWeight: 700 }}
         >
           Cancel
         </Button>
@@ -45,7 +45,7 @@ function ReportCommentDialog({ initial, close }: { initial: string; close: (comm
           variant="contained"
           onClick={save}
           sx={{
-            minHeight: 44,
+            minHeight: 48,
             minWidth: 88,
             textTransform: "none",
             fontWeight: 700,
@@ -64,5 +64,6 @@ function ReportCommentDialog({ initial, close }: { initial: string; close: (comm
 export function _openReportCommentDialog(navigator: Navigator, initial: string): Promise<string | undefined> {
   return navigator.showDialog<string>((close) => <ReportCommentDialog initial={initial} close={close} />, {
     dismissible: false,
+    closesOnBack: true,
   });
 }

@@ -66,7 +66,7 @@ function SignatureTile({
           aria-label={`Remove signature: ${label}`}
           onClick={onRemove}
           size="small"
-          sx={{ position: "absolute", top: 2, right: 2, width: 40, height: 40, color: "#D32F2F" }}
+          sx={{ position: "absolute", top: 0, right: 0, width: 48, height: 48, color: "#D32F2F" }}
         >
           <DeleteRounded fontSize="small" />
         </IconButton>

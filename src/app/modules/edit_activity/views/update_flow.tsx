@@ -1,6 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Box, GlobalStyles, LinearProgress, Typography } from "@mui/material";
-import CloudUploadRounded from "@mui/icons-material/CloudUploadRounded";
 import type { Navigator } from "@/app/framework/navigator";
 import { showAlertDialog } from "@/app/shared_controls/alert_dialog";
 import { PrimaryButton } from "@/app/shared_controls/primary_button";
@@ -99,74 +97,5 @@ export const UpdateButton = observer(function UpdateButton({
       enabled={!controller.isUpdating}
       onPressed={() => void _handleUpdate(navigator, controller)}
     />
-  );
-});
-
-const submissionClass = "corvane-update-progress";
-
-/**
- * The update's own dialog entry, at the bottom of the screen above the loading overlay: the
- * upload's progress, then the wait for the server and the report.
- */
-export const SubmissionDialog = observer(function SubmissionDialog({
-  controller,
-}: {
-  controller: EditActivityController;
-}) {
-  const uploading = controller.isUpdating;
-  const withFiles = controller.attachmentPaths.length > 0;
-  const text = controller.isGeneratingReport
-    ? "Generating the report..."
-    : uploading
-      ? updateButtonText(controller)
-      : "Saving the update...";
-  const determinate = uploading && withFiles;
-  return (
-    <Box
-      className={submissionClass}
-      role="status"
-      aria-live="polite"
-      aria-label={`Updating SR-${controller.workOrderNumber}`}
-      sx={{ p: 2.5 }}
-    >
-      <GlobalStyles
-        styles={{
-          [`.MuiDialog-root:has(.${submissionClass})`]: { zIndex: 1450 },
-          [`.MuiDialog-root:has(.${submissionClass}) > .MuiBackdrop-root`]: {
-            backgroundColor: "transparent",
-          },
-          [`.MuiDialog-container:has(.${submissionClass})`]: { alignItems: "flex-end" },
-          [`.MuiDialog-paper:has(> .${submissionClass})`]: {
-            margin: 12,
-            width: "calc(100% - 24px)",
-            borderRadius: 20,
-          },
-        }}
-      />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1.5 }}>
-        <CloudUploadRounded sx={{ color: accentBlue }} />
-        <Typography
-          sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}
-        >{`Updating SR-${controller.workOrderNumber}`}</Typography>
-        {determinate ? (
-          <Typography
-            sx={{ fontWeight: 700, color: accentBlue }}
-          >{`${controller.uploadProgress}%`}</Typography>
-        ) : null}
-      </Box>
-      <LinearProgress
-        variant={determinate ? "determinate" : "indeterminate"}
-        value={controller.uploadProgress}
-        aria-label="Upload progress"
-        sx={{
-          height: 6,
-          borderRadius: 3,
-          "& .MuiLinearProgress-bar": { backgroundColor: accentBlue, borderRadius: 3 },
-        }}
-      />
-      <Typography data-testid="submission-text" sx={{ mt: 1.25, fontSize: 13, color: "text.secondary" }}>
-        {text}
-      </Typography>
-    </Box>
   );
 });
