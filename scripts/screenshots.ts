@@ -124,12 +124,13 @@ let failures = 0;
 try {
   mkdirSync(outDir, { recursive: true });
   // Every screen and moment in both themes; two screens once more under a phone's system bars.
-  const shots: { name: string; from: string; act: ((page: Page) => Promise<void>) | null; suffix: string }[] = [
-    ...[...shown.map((name): [string, string, null] => [name, name, null]), ...moments].flatMap(
-      ([name, from, act]) => (["light", "dark"] as Theme[]).map((suffix) => ({ name, from, act, suffix })),
-    ),
-    ...withInsets.map((name) => ({ name, from: name, act: null, suffix: "insets" })),
-  ];
+  const shots: { name: string; from: string; act: ((page: Page) => Promise<void>) | null; suffix: string }[] =
+    [
+      ...[...shown.map((name): [string, string, null] => [name, name, null]), ...moments].flatMap(
+        ([name, from, act]) => (["light", "dark"] as Theme[]).map((suffix) => ({ name, from, act, suffix })),
+      ),
+      ...withInsets.map((name) => ({ name, from: name, act: null, suffix: "insets" })),
+    ];
   for (const { name, from, act, suffix } of shots) {
     const screen = tourScreens.find((s) => s.name === from);
     if (!screen) throw new Error(`No way to reach the screen ${from}`);
