@@ -6,12 +6,19 @@ import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
 import { loadRoute } from "@/app/routes/app_pages";
+import { prefetchAround } from "@/app/routes/route_prefetch";
 import { SnackBarHost } from "@/app/shared_controls/snack_bar_host";
 import { LoadingOverlayHost } from "@/app/shared_controls/loading_overlay_host";
 import { ThemeHelper } from "@/app/utils/helpers/theme_helper";
 
 // Dialogs and sheets (modal, focus trap, transitions) arrive with the first one shown.
 const OverlayView = lazy(() => import("@/app/framework/overlay_view"));
+
+function loadScreen(route: string) {
+  const loading = loadRoute(route);
+  prefetchAround(route, loadRoute);
+  return loading;
+}
 
 /** The root application: themes, the route stack, its dialogs and sheets, snack bars and the overlay. */
 export const AppWidget = observer(function AppWidget({ services }: { services: AppServices }) {
@@ -32,7 +39,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       <CssBaseline enableColorScheme />
       <ServicesProvider services={services}>
         <div className="app-root" data-theme={isDark ? "dark" : "light"}>
-          <NavigatorHost load={loadRoute} renderOverlay={renderOverlay} />
+          <NavigatorHost load={loadScreen} renderOverlay={renderOverlay} />
         </div>
         <SnackBarHost messenger={services.messenger} />
         <LoadingOverlayHost overlay={services.overlay} />

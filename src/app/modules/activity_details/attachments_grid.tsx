@@ -1,7 +1,11 @@
+import { useEffect } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { Attachments } from "@/app/data/single_service_case";
 import { dimens } from "@/app/utils/sizing";
+import { getFileType } from "@/app/modules/full_screen_image_viewer/attachment_files";
+import { preloadPdf } from "@/app/modules/full_screen_image_viewer/pdf_document";
+import { whenIdle } from "@/app/routes/route_prefetch";
 
 export interface AttachmentsGridProps {
   attachments: readonly Attachments[];
@@ -73,6 +77,11 @@ function AttachmentTile({
 
 /** Two columns of tiles, one per attachment, in list order. */
 export function AttachmentsGrid({ attachments, iconFor, onOpen }: AttachmentsGridProps) {
+  const hasPdf = attachments.some((a) => getFileType(a.diskFilename ?? a.originalFilename ?? "") === "pdf");
+  // The PDF view's code and worker are large: fetched while idle when a PDF may be opened.
+  useEffect(() => {
+    if (hasPdf) whenIdle(preloadPdf);
+  }, [hasPdf]);
   return (
     <Box
       role="list"
