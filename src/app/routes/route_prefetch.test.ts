@@ -19,7 +19,7 @@ describe("prefetchAround", () => {
     ["/activities", true, true, ["/activity-details", "/edit-activity"]],
     ["/video-viewer", true, true, []],
   ])("%s", (route, clientAtOnce, clientAfterIdle, screens) => {
-    const load = vi.fn(() => Promise.resolve());
+    const load = vi.fn((_route: string) => Promise.resolve());
     prefetchAround(route, load);
     expect([preload.mock.calls.length > 0, load.mock.calls.length]).toEqual([clientAtOnce, 0]);
     vi.runAllTimers();
