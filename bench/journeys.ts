@@ -57,7 +57,15 @@ function shownAt(shown: Shown): number {
     ready = route === "/edit-activity" && onTop(status);
   } else if (shown.kind === "log") ready = route === "/update-log-comment" && onTop(top?.querySelector("li"));
   else if (shown.kind === "pdf") ready = onTop(top?.querySelector('canvas[data-rendered="true"]'));
-  else ready = route === "/dashboard" && !document.querySelector('[aria-label="Refreshing"]');
+  else {
+    // The counts asked again after the release, answered, and the refresh header gone.
+    const asked = performance
+      .getEntriesByType("resource")
+      .some(
+        (e) => e.name.endsWith("/v3/activities/count") && e.startTime > (window.__benchTapAt ?? Infinity),
+      );
+    ready = route === "/dashboard" && asked && !document.querySelector('[aria-label="Refreshing"]');
+  }
   return ready ? performance.now() : 0;
 }
 
@@ -265,7 +273,12 @@ async function flingJourney(page: Page, browser: Browser, profile: Profile): Pro
     }, start);
     await page.waitForTimeout(500);
     await browser.startTracing(page, {
-      categories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "blink.user_timing", "toplevel"],
+      categories: [
+        "disabled-by-default-devtools.timeline",
+        "devtools.timeline",
+        "blink.user_timing",
+        "toplevel",
+      ],
     });
     await fling(page);
     longest.push(longestTask(await browser.stopTracing()));

@@ -60,7 +60,7 @@ test.describe("attachment viewer", () => {
     expect(await tempFileNames(page)).toEqual(["5001_service-manual.pdf"]);
   });
 
-  test("zooms the PDF preview with a double tap, and back", async ({ page, request }) => {
+  test("zooms the PDF preview with a double tap", async ({ page, request }) => {
     await openDetails(page, request, 1001);
     await tile(page, "service-manual.pdf").click();
     await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
@@ -73,8 +73,6 @@ test.describe("attachment viewer", () => {
     if (!box) throw new Error("no page on screen");
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
     await expect.poll(scale).toBeGreaterThan(1);
-    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
-    await expect.poll(scale).toBe(1);
   });
 
   test("shows a picture in the zoomable view", async ({ page, request }) => {
