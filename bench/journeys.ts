@@ -173,9 +173,10 @@ const attachmentEntries = (count: number) =>
     url: null,
   }));
 
-/** Activities for the details journeys: a plain one, one with a short log, one with long lists. */
+/** Activities for the details journeys: a plain one with a short log, one with long lists, one with only a long log. */
 const plainId = 5001;
 const heavyId = 5002;
+const longLogId = 5003;
 const detailsSeed = [
   {
     id: plainId,
@@ -190,6 +191,13 @@ const detailsSeed = [
     priority: "High",
     caseLogVos: logEntries(500),
     attachments: attachmentEntries(200),
+  },
+  {
+    id: longLogId,
+    referenceNumber: `SR-${longLogId}`,
+    priority: "High",
+    caseLogVos: logEntries(500),
+    attachments: [],
   },
 ];
 
@@ -437,7 +445,7 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
     };
     const log = await interleave(
       rounds,
-      () => logTimes(heavyId),
+      () => logTimes(longLogId),
       () => logTimes(plainId),
     );
     rows.push(
