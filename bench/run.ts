@@ -3,6 +3,7 @@
 // served by the demo back end on BENCH_PORT (8781 unless told); the floor app that start-up is
 // compared with is served the same way on BENCH_FLOOR_PORT (8791 unless told).
 import { existsSync, statSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
@@ -81,6 +82,10 @@ async function main(): Promise<void> {
     server = await startDemoServer(port, builds.e2e);
     floor = await startDemoServer(floorPort, builds.floor);
     browser = await launchBrowser();
+    console.log(
+      `Machine: ${cpus().length} cores (${cpus()[0]?.model ?? "unknown"}), load average ${loadavg()[0]!.toFixed(1)} at the start; Chromium ${browser.version()}, headless, no GPU.\n` +
+        "Figures are medians (ratios: of the medians of interleaved runs) unless a row says worst.",
+    );
     const live = () => ({ baseUrl: server!.baseUrl, port, browser: browser! });
     // One after another: figures taken side by side on one machine would disturb each other.
     const sections: Section[] = [
@@ -90,7 +95,10 @@ async function main(): Promise<void> {
         title: "Start-up vs the floor app (ratio of medians, interleaved)",
         run: () => runStartBench(browser!, server!.baseUrl, floor!.baseUrl, builds.e2e),
       },
-      { title: "Journeys (tap to result on top, vs a same-run reference)", run: () => runJourneyBench(live()) },
+      {
+        title: "Journeys (tap to result on top, vs a same-run reference)",
+        run: () => runJourneyBench(live()),
+      },
       listSection("Material and service list", "material_list.ts", "runMaterialListBench", live),
       { title: "Lighthouse (mobile)", run: () => runLighthouseBench(server!.baseUrl) },
       { title: "Video upload", run: () => runUploadBench(browser!, server!.baseUrl) },
