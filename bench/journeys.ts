@@ -28,6 +28,8 @@ declare global {
 }
 
 function tapRecorder(): void {
+  // Room for every request of a long session: the answers are found by their timing entries.
+  performance.setResourceTimingBufferSize(100_000);
   document.addEventListener("pointerdown", (event) => (window.__benchTapAt = event.timeStamp), true);
 }
 
@@ -496,6 +498,10 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
         profile === fastProfile ? 2 : undefined,
       ),
     );
+  } catch (error) {
+    // The figures taken so far stay in the report.
+    const reason = String(error instanceof Error ? error.message : error).split("\n")[0]!;
+    rows.push(notMeasured(`the next activity screen (${profile.name})`, "", reason));
   } finally {
     await context.close();
   }
