@@ -18,11 +18,11 @@ describe("prefetchAround", () => {
     ["/splash", false, false, []],
     ["/activities", true, true, ["/activity-details", "/edit-activity"]],
     ["/video-viewer", true, true, []],
-  ])("%s", (route, clientAtOnce, clientAfterIdle, screens) => {
+  ])("%s", async (route, clientAtOnce, clientAfterIdle, screens) => {
     const load = vi.fn((_route: string) => Promise.resolve());
     prefetchAround(route, load);
     expect([preload.mock.calls.length > 0, load.mock.calls.length]).toEqual([clientAtOnce, 0]);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
     expect([preload.mock.calls.length > 0, load.mock.calls.map(([name]) => name)]).toEqual([
       clientAfterIdle,
       screens,

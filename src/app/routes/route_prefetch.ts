@@ -32,9 +32,17 @@ export function prefetchAround(route: string, load: (route: string) => Promise<u
   if (!offline.has(route)) XHttp.preload();
   const next = nextScreens[route];
   if (!next) return;
+  // One screen per idle moment, so that no single task holds up a tap.
+  const fetchFrom = (index: number) => {
+    const screen = next[index];
+    if (screen === undefined) return;
+    void load(screen)
+      .catch(() => undefined)
+      .then(() => whenIdle(() => fetchFrom(index + 1)));
+  };
   whenIdle(() => {
     // The sign-in is the login screen's next call.
     if (route === Routes.login) XHttp.preload();
-    for (const screen of next) void load(screen).catch(() => undefined);
+    fetchFrom(0);
   });
 }
