@@ -1,12 +1,57 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+
+/**
+ * What every start runs before the first screen is usable, besides the entry: the store's web
+ * part (opened at start-up), the splash route and the login route. Preloaded from the page, so
+ * all of it arrives in one wave instead of each module being found by running the one before.
+ */
+const startupModules = [
+  "node_modules/@capacitor/preferences/dist/esm/web.js",
+  "src/app/modules/splash/splash_screen.tsx",
+  "src/app/modules/login/login_screen.tsx",
+];
+
+function startupPreload(): Plugin {
+  const root = fileURLToPath(new URL(".", import.meta.url));
+  return {
+    name: "corvane-startup-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // The entry's own static imports are preloaded by Vite already.
+        const skip = new Set([entry.fileName, ...entry.imports]);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (skip.has(file) || files.has(file)) return;
+          files.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) add(next);
+        };
+        for (const source of startupModules) {
+          const found = chunks.find((c) => c.facadeModuleId === `${root}${source}`);
+          if (!found) throw new Error(`No chunk for the start-up module ${source}`);
+          add(found.fileName);
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 // Build settings are read here, at build time, and compiled into the app (see README).
 const setting = (name: string, fallback: string) => JSON.stringify(process.env[name] ?? fallback);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPreload()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     __CORVANE_APP_ID__: setting("CORVANE_APP_ID", "com.corvane.field.dev"),

@@ -1,5 +1,5 @@
-// The two builds the report reads: the production build (dist/) for the bundle figures, and the
-// e2e build for this port, whose app talks to the demo back end on 127.0.0.1:<port>.
+// The builds the report reads: the production build (dist/) for the bundle figures, the e2e build
+// for this port, whose app talks to the demo back end on 127.0.0.1:<port>, and the floor app.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 
@@ -14,12 +14,14 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   });
 }
 
-/** Builds both from the current sources (a stale build would measure old code); returns the e2e build's folder. */
-export function ensureBuilds(port: number): { dist: string; e2e: string } {
+/** Builds all three from the current sources (a stale build would measure old code): the app, its e2e build and the floor. */
+export function ensureBuilds(port: number): { dist: string; e2e: string; floor: string } {
   const e2e = `dist-e2e-${port}`;
   // The bundle as shipped; the type check belongs to `npm run build`, not to the measurements.
   run("npx", ["vite", "build", "--logLevel", "warn"]);
   run("node", ["scripts/compress.mjs", "dist"]);
   run("npm", ["run", "build:e2e", "--silent"], { E2E_PORT: String(port) });
-  return { dist: "dist", e2e };
+  run("npx", ["vite", "build", "--config", "bench/floor/vite.config.ts"]);
+  run("node", ["scripts/compress.mjs", "dist-floor"]);
+  return { dist: "dist", e2e, floor: "dist-floor" };
 }

@@ -1,5 +1,7 @@
-// Sizes of the built chunks, and the JavaScript the login screen needs before it is usable.
-import { readFileSync, existsSync } from "node:fs";
+// Sizes of the built chunks (the PDF worker included), and which heavy parts stay out of the
+// login screen's import graph. What the login really fetches is measured from the network in
+// the start-up figures.
+import { readFileSync, existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { printRows, type BenchRow } from "./rows";
@@ -14,8 +16,6 @@ interface ManifestChunk {
 }
 
 type Manifest = Record<string, ManifestChunk>;
-
-export const loginBudgetKb = 180;
 
 /** Chunks smaller than this are summed into one line. */
 const smallChunkKb = 2;
@@ -40,9 +40,9 @@ export function runBundleBench(dir = "dist"): BenchRow[] {
   if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: build first (npm run build)`);
   const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as Manifest;
   const rows: BenchRow[] = [];
-  const files = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((f) =>
-    f.endsWith(".js"),
-  );
+  const files = readdirSync(join(dir, "assets"))
+    .filter((f) => /\.m?js$/.test(f))
+    .map((f) => `assets/${f}`);
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entry) throw new Error("No entry chunk in the manifest");
   const needed = closure(manifest, entry);
@@ -69,11 +69,9 @@ export function runBundleBench(dir = "dist"): BenchRow[] {
   });
   const loginKb = [...needed].reduce((sum, key) => sum + gzipKb(dir, manifest[key]!.file), 0);
   rows.push({
-    name: "JavaScript the login screen needs",
+    name: "the login screen's import graph",
     value: round(loginKb),
     unit: "KB gzip",
-    budget: loginBudgetKb,
-    pass: loginKb <= loginBudgetKb,
     note: `entry, splash and login with their static imports: ${[...needed].length} chunks`,
   });
   for (const part of heavyParts) rows.push(partRow(dir, manifest, files, loginFiles, part));

@@ -1,5 +1,6 @@
-// Cropping a 12-megapixel photo on the edit screen, at full CPU speed: from choosing the file to
-// the cropped photo in the attachment list, no main-thread task may last more than 100 ms.
+// Cropping a 12-megapixel photo on the edit screen of a slow phone (4x CPU slowdown): from
+// choosing the file to the cropped photo in the attachment list, no main-thread task may last
+// more than 50 ms.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,7 +9,8 @@ import { nameHelper, phoneContext, signInToDemo } from "./browser";
 import { openEditScreen, pickPhoto, startOnDashboard } from "./edit_screen";
 import { judged, notMeasured, type BenchRow } from "./rows";
 
-export const longestTaskBudgetMs = 100;
+export const longestTaskBudgetMs = 50;
+const cpuSlowdown = 4;
 const caseId = 1004;
 
 /** A 4000 x 3000 JPEG with the detail of a photo (gradients, shapes and noise), drawn in the browser. */
@@ -108,6 +110,8 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
       (window.__benchLongTasks ?? []).some(([, duration]) => duration >= 150),
     );
     if (!seen) return [notMeasured(name, "ms", "this browser reports no long tasks", longestTaskBudgetMs)];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     // A heartbeat as well: work that runs inside a DevTools command (the file chooser's answer)
     // is not reported as a task, but it still delays the next timer.
     await page.evaluate(() => {
@@ -153,7 +157,7 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
         unit: "ms",
         budget: longestTaskBudgetMs,
         note:
-          `${(photo.bytes / 1024 / 1024).toFixed(1)} MB JPEG; ${tasks.length} tasks over 50 ms` +
+          `${(photo.bytes / 1024 / 1024).toFixed(1)} MB JPEG, ${cpuSlowdown}x CPU; ${tasks.length} tasks over 50 ms` +
           (tasks.length > 0
             ? ` (${tasks.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})`
             : ""),

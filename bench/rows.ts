@@ -8,6 +8,8 @@ export interface BenchRow {
   budget?: number;
   pass?: boolean;
   higherIsBetter?: boolean;
+  /** Printed beside the figure: the milliseconds behind a ratio, or the reference. */
+  beside?: string;
   /** Printed under the line: where a figure comes from, or why it is missing. */
   note?: string;
 }
@@ -32,7 +34,8 @@ export function printRows(title: string, rows: BenchRow[]): boolean {
     const verdict = row.pass === undefined ? "" : row.pass ? "  PASS" : "  OVER BUDGET";
     if (row.pass === false) ok = false;
     const value = Number.isNaN(row.value) ? "-" : String(row.value);
-    console.log(`  ${row.name.padEnd(58)} ${value.padStart(10)} ${row.unit}${budget}${verdict}`);
+    const beside = row.beside ? `  [${row.beside}]` : "";
+    console.log(`  ${row.name.padEnd(58)} ${value.padStart(10)} ${row.unit}${beside}${budget}${verdict}`);
     if (row.note) console.log(`  ${"".padEnd(58)}   ${row.note}`);
   }
   return ok;

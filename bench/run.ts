@@ -1,7 +1,9 @@
 // `npm run bench`: every measurement in one run, one report. It is a report, not a test: it exits 0
 // even when a figure is over its budget (marked OVER BUDGET). Browser figures use the e2e build
-// served by the demo back end on BENCH_PORT (8781 unless told).
+// served by the demo back end on BENCH_PORT (8781 unless told); the floor app that start-up is
+// compared with is served the same way on BENCH_FLOOR_PORT (8791 unless told).
 import { existsSync, statSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
@@ -10,6 +12,7 @@ import { ensureBuilds } from "./builds";
 import { runBundleBench } from "./bundle";
 import { runDraftTypingBench } from "./draft_typing";
 import { resetDemo, startDemoServer, type DemoServer } from "./demo_server";
+import { runJourneyBench } from "./journeys";
 import { runLighthouseBench } from "./lighthouse";
 import { runPhotoCropBench } from "./photo_crop";
 import { runReaderBench } from "./readers";
@@ -18,6 +21,7 @@ import { runStartBench } from "./start_time";
 import { runUploadBench } from "./upload";
 
 const port = Number(process.env.BENCH_PORT ?? 8781);
+const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 8791);
 
 interface Section {
   title: string;
@@ -65,28 +69,41 @@ async function main(): Promise<void> {
   );
 
   let server: DemoServer | undefined;
+  let floor: DemoServer | undefined;
   let browser: Browser | undefined;
   const stop = async () => {
     await browser?.close().catch(() => undefined);
     await server?.stop().catch(() => undefined);
+    await floor?.stop().catch(() => undefined);
   };
   for (const signal of ["SIGINT", "SIGTERM"] as const)
     process.once(signal, () => void stop().then(() => process.exit(130)));
 
   try {
     server = await startDemoServer(port, builds.e2e);
+    floor = await startDemoServer(floorPort, builds.floor);
     browser = await launchBrowser();
+    console.log(
+      `Machine: ${cpus().length} cores (${cpus()[0]?.model ?? "unknown"}), load average ${loadavg()[0]!.toFixed(1)} at the start; Chromium ${browser.version()}, headless, no GPU.\n` +
+        "Figures are medians (ratios: of the medians of interleaved runs) unless a row says worst.",
+    );
     const live = () => ({ baseUrl: server!.baseUrl, port, browser: browser! });
     // One after another: figures taken side by side on one machine would disturb each other.
     const sections: Section[] = [
       { title: "Bundle (production build, gzip)", run: () => runBundleBench(builds.dist) },
       { title: "Readers (budget: 1.3x JSON.parse)", run: runReaderBench },
-      listSection("Activity list", "activity_list.ts", "runActivityListBench", live),
+      {
+        title: "Start-up vs the floor app (ratio of medians, interleaved)",
+        run: () => runStartBench(browser!, server!.baseUrl, floor!.baseUrl, builds.e2e),
+      },
+      {
+        title: "Journeys (tap to result on top, vs a same-run reference)",
+        run: () => runJourneyBench(live()),
+      },
       listSection("Material and service list", "material_list.ts", "runMaterialListBench", live),
-      { title: "Start on a slow phone", run: () => runStartBench(browser!, server!.baseUrl) },
       { title: "Lighthouse (mobile)", run: () => runLighthouseBench(server!.baseUrl) },
       { title: "Video upload", run: () => runUploadBench(browser!, server!.baseUrl) },
-      { title: "Photo cropping (1x CPU)", run: () => runPhotoCropBench(browser!, server!.baseUrl) },
+      { title: "Photo cropping (4x CPU)", run: () => runPhotoCropBench(browser!, server!.baseUrl) },
       { title: "Drafts while typing (4x CPU)", run: () => runDraftTypingBench(browser!, server!.baseUrl) },
     ];
     const summary: string[] = [];

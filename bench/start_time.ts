@@ -1,125 +1,217 @@
-// Start-up on a slow phone (4x CPU slowdown): navigation to a usable login screen, and with a stored
-// session to the dashboard's counts. Each run is a fresh browser context (nothing cached).
-import type { Browser, Page } from "playwright-core";
+// Start-up against the floor app (the same stack with one two-field screen, served the same way):
+// navigation to a usable login screen, and with a stored session to the dashboard's counts, on
+// both profiles; what the network delivered before the login was usable, by kind.
+import { existsSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
 import { median, phoneContext, plantStore, sessionEntries, signInToDemo } from "./browser";
+import { applyProfile, fastProfile, interleave, profiles, ratioRow, type Profile } from "./profiles";
 import { judged, type BenchRow } from "./rows";
+import { formUsableProbe, onTopHelper } from "./usable";
 
-const runs = 7;
-const cpuSlowdown = 4;
-export const loginGoalMs = 1_000;
-export const dashboardGoalMs = 1_500;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+export const loginJsBudgetKb = 165;
 
-type Target = "login" | "dashboard";
-
-declare global {
-  interface Window {
-    __benchReadyAt?: number;
-  }
-}
-
-/**
- * Installed before the app's scripts: on every frame, checks whether the target is shown and
- * records performance.now() (milliseconds since navigation start) the first time it is.
- */
-function readinessProbe(target: Target): void {
-  const shown = (element: Element | null | undefined) =>
-    element instanceof HTMLElement &&
-    element.getClientRects().length > 0 &&
-    getComputedStyle(element).visibility === "visible";
-  const ready = (): boolean => {
-    const screen = document.querySelector('.screen[aria-hidden="false"]');
-    if (!screen) return false;
-    if (target === "login") {
-      if (screen.getAttribute("data-route") !== "/login") return false;
-      const button = [...screen.querySelectorAll("button")].find((b) => b.textContent?.trim() === "LOGIN");
-      return shown(button) && !(button as HTMLButtonElement).disabled;
-    }
-    if (screen.getAttribute("data-route") !== "/dashboard") return false;
-    const counts = [...screen.querySelectorAll('[data-testid="summary-count"]')];
-    return counts.length >= 2 && counts.every((c) => shown(c) && /^\d+$/.test(c.textContent?.trim() ?? ""));
-  };
-  const check = () => {
-    if (ready()) window.__benchReadyAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+interface Delivered {
+  name: string;
+  transferSize: number;
+  startTime: number;
+  responseEnd: number;
 }
 
 interface StartRun {
   ms: number;
-  /** Script bytes on the wire (brotli) until then. */
-  scriptKb: number;
+  delivered: Delivered[];
+}
+
+type Target = "login" | "dashboard" | "floor";
+
+/** Installed before the app's scripts: the dashboard's counts, on top, mark it usable. */
+function countsProbe(): void {
+  const check = () => {
+    const screen = document.querySelector('.screen[aria-hidden="false"][data-route="/dashboard"]');
+    const counts = screen ? [...screen.querySelectorAll('[data-testid="summary-count"]')] : [];
+    if (
+      counts.length >= 2 &&
+      counts.every((c) => window.__benchOnTop!(c) && /^\d+$/.test(c.textContent?.trim() ?? ""))
+    ) {
+      window.__benchUsableAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 async function oneRun(
   browser: Browser,
   baseUrl: string,
   target: Target,
+  profile: Profile,
   entries?: Record<string, unknown>,
 ): Promise<StartRun> {
   const context = await phoneContext(browser, baseUrl);
   try {
     if (entries) await plantStore(context, entries);
-    await context.addInitScript(readinessProbe, target);
+    await context.addInitScript(onTopHelper);
+    if (target === "dashboard") await context.addInitScript(countsProbe);
+    else
+      await context.addInitScript(formUsableProbe, [
+        target === "login" ? '.screen[aria-hidden="false"][data-route="/login"]' : "#floor",
+        "LOGIN",
+      ] as [string, string]);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await cdp.send("Network.enable");
-    const scripts = new Set<string>();
-    let scriptBytes = 0;
-    cdp.on("Network.responseReceived", (event) => {
-      if (event.type === "Script") scripts.add(event.requestId);
-    });
-    cdp.on("Network.loadingFinished", (event) => {
-      if (scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
-    });
+    await applyProfile(cdp, profile);
     await page.goto("/", { waitUntil: "commit" });
-    const ms = await readyAt(page);
-    return { ms, scriptKb: scriptBytes / 1024 };
+    const handle = await page.waitForFunction(() => window.__benchUsableAt, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
+    const ms = (await handle.jsonValue()) as number;
+    // The screen's fonts count however late they arrive (the floor draws before its fonts come);
+    // everything else only when it arrived before the screen was usable.
+    const delivered = await page.evaluate(async (until) => {
+      await document.fonts.ready;
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
+      return entries
+        .filter((e) => e.responseEnd <= until || /\.woff2?$/.test(e.name))
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          transferSize: e.transferSize,
+          startTime: e.startTime,
+          responseEnd: e.responseEnd,
+        }));
+    }, ms);
+    return { ms, delivered };
   } finally {
     await context.close();
   }
 }
 
-async function readyAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__benchReadyAt, undefined, {
-    polling: 50,
-    timeout: 30_000,
-  });
-  return (await handle.jsonValue()) as number;
+type Kind = "JS" | "CSS" | "fonts" | "other";
+const kindOf = (path: string): Kind =>
+  /\.m?js$/.test(path) ? "JS" : /\.css$/.test(path) ? "CSS" : /\.woff2?$/.test(path) ? "fonts" : "other";
+
+function bytesBy(run: StartRun): Record<Kind | "all", number> {
+  const sums = { JS: 0, CSS: 0, fonts: 0, other: 0, all: 0 };
+  for (const entry of run.delivered) {
+    sums[kindOf(entry.name)] += entry.transferSize;
+    sums.all += entry.transferSize;
+  }
+  return sums;
 }
 
-export async function runStartBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
+/** The scripts as gzip would send them: the build's own .gz beside each file. */
+function jsGzipKb(run: StartRun, dir: string): number {
+  let bytes = 0;
+  for (const { name } of run.delivered.filter((e) => kindOf(e.name) === "JS")) {
+    const file = join(dir, name);
+    bytes += existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : statSync(file).size;
+  }
+  return bytes / 1024;
+}
+
+/**
+ * Waves of script requests: a request that starts only after an earlier script arrived (it was
+ * found by running that script) begins a new wave.
+ */
+function scriptWaves(run: StartRun): number {
+  const scripts = run.delivered
+    .filter((e) => kindOf(e.name) === "JS")
+    .sort((a, b) => a.startTime - b.startTime);
+  let waves = 0;
+  let waveArrived = -Infinity;
+  for (const script of scripts) {
+    if (waves === 0 || script.startTime > waveArrived) {
+      waves++;
+      waveArrived = script.responseEnd;
+    } else {
+      waveArrived = Math.min(waveArrived, script.responseEnd);
+    }
+  }
+  return waves;
+}
+
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+
+export async function runStartBench(
+  browser: Browser,
+  baseUrl: string,
+  floorUrl: string,
+  servedDir: string,
+): Promise<BenchRow[]> {
   const session = await signInToDemo(baseUrl);
   const rows: BenchRow[] = [];
-  const cases: [Target, string, number, Record<string, unknown> | undefined][] = [
-    ["login", "start to a usable login screen", loginGoalMs, undefined],
-    [
-      "dashboard",
-      "stored session: start to the dashboard's counts",
-      dashboardGoalMs,
-      sessionEntries(session),
-    ],
-  ];
-  for (const [target, name, goal, entries] of cases) {
-    const results: StartRun[] = [];
-    // One run first, so that the server and the disk are warm; it is not counted.
-    await oneRun(browser, baseUrl, target, entries);
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, baseUrl, target, entries));
-    const times = results.map((r) => r.ms);
+  for (const profile of profiles) {
+    const floorRuns: StartRun[] = [];
+    const loginRuns: StartRun[] = [];
+    const run = (target: Target, into: StartRun[], entries?: Record<string, unknown>) => async () => {
+      const result = await oneRun(browser, target === "floor" ? floorUrl : baseUrl, target, profile, entries);
+      into.push(result);
+      return result.ms;
+    };
+    // Warm the servers and the disk; not counted.
+    await run("floor", [])();
+    await run("login", [])();
+    const login = await interleave(rounds, run("login", loginRuns), run("floor", floorRuns));
+    const dashboard = await interleave(
+      rounds,
+      run("dashboard", [], sessionEntries(session)),
+      run("floor", []),
+    );
+    rows.push(
+      ratioRow(
+        `start to usable login vs floor (${profile.name})`,
+        login,
+        "floor",
+        profile === fastProfile ? 1.2 : 1.25,
+      ),
+      ratioRow(
+        `stored session: start to the dashboard's counts vs floor (${profile.name})`,
+        dashboard,
+        "floor",
+      ),
+    );
+    if (profile !== fastProfile) continue;
+    const app = loginRuns.map(bytesBy);
+    const floor = floorRuns.map(bytesBy);
+    const med = (runs: Record<string, number>[], key: string) => median(runs.map((r) => r[key]!));
     rows.push(
       judged({
-        name,
-        value: Math.round(median(times)),
-        unit: "ms",
-        budget: goal,
-        note: `median of ${runs} at ${cpuSlowdown}x CPU slowdown; runs: ${times.map((t) => Math.round(t)).join(", ")} ms`,
+        name: "bytes delivered before the login was usable vs floor",
+        value: Math.round((med(app, "all") / med(floor, "all")) * 100) / 100,
+        unit: "x",
+        budget: 1.2,
+        beside: `${kb(med(app, "all"))} KB vs floor ${kb(med(floor, "all"))} KB`,
+        note: "every kind, as transferred (brotli), medians",
       }),
-      {
-        name: "  scripts transferred until then (brotli)",
-        value: Math.round(median(results.map((r) => r.scriptKb)) * 10) / 10,
+    );
+    for (const kind of ["JS", "CSS", "fonts", "other"] as const)
+      rows.push({
+        name: `  ${kind} delivered before usable`,
+        value: kb(med(app, kind)),
         unit: "KB",
-      },
+        beside: `floor ${kb(med(floor, kind))} KB`,
+      });
+    rows.push(
+      judged({
+        name: "  JS before usable login, gzip",
+        value: Math.round(median(loginRuns.map((r) => jsGzipKb(r, servedDir))) * 10) / 10,
+        unit: "KB gzip",
+        budget: loginJsBudgetKb,
+        beside: `${median(loginRuns.map((r) => r.delivered.filter((e) => kindOf(e.name) === "JS").length))} files`,
+      }),
+      judged({
+        name: "  waves of script requests before usable login",
+        value: median(loginRuns.map(scriptWaves)),
+        unit: "waves",
+        budget: 1,
+        beside: `floor ${median(floorRuns.map(scriptWaves))}`,
+      }),
     );
   }
   return rows;

@@ -1,6 +1,7 @@
-// Sending a 50 MB video with an activity update from the edit screen: the page's JavaScript heap
-// may grow by at most 10 MB (the file is streamed from disk, never read into memory), and the
-// progress must reach 100 %.
+// Sending a 50 MB video with an activity update from the edit screen: the renderer's resident
+// memory (which holds the page's ArrayBuffers, unlike the JS heap figure) may grow by at most
+// 10 MB (the file is streamed from disk, never read into memory), and the progress must reach
+// 100 %. The browser process, where Blob data is kept, is reported beside it.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,7 +10,7 @@ import { phoneContext, signInToDemo, topScreen } from "./browser";
 import { addVideo, openEditScreen, pressUpdate, startOnDashboard } from "./edit_screen";
 import { judged, notMeasured, type BenchRow } from "./rows";
 
-export const heapGrowthBudgetMb = 10;
+export const memoryGrowthBudgetMb = 10;
 const videoBytes = 50 * 1024 * 1024;
 /** Checked in and out already: the update asks no check-out question. */
 const caseId = 1004;
@@ -38,13 +39,13 @@ async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send("HeapProfiler.collectGarbage");
 }
 
-/** Resident memory of the renderer processes, from /proc (Linux). */
-async function rendererRss(browserCdp: CDPSession): Promise<number> {
+/** Resident memory of the browser's processes of one type, from /proc (Linux). */
+async function processRss(browserCdp: CDPSession, type: "renderer" | "browser"): Promise<number> {
   const { processInfo } = (await browserCdp.send("SystemInfo.getProcessInfo")) as {
     processInfo: { type: string; id: number }[];
   };
   let total = 0;
-  for (const process of processInfo.filter((p) => p.type === "renderer")) {
+  for (const process of processInfo.filter((p) => p.type === type)) {
     try {
       const status = readFileSync(`/proc/${process.id}/status`, "utf8");
       total += Number(status.match(/VmRSS:\s+(\d+) kB/)?.[1] ?? 0) * 1024;
@@ -102,7 +103,7 @@ function recordProgress(page: Page): Promise<void> {
 }
 
 export async function runUploadBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
-  const name = "upload a 50 MB video: JS heap growth (peak)";
+  const name = "upload a 50 MB video: renderer memory growth (resident, peak)";
   const dir = mkdtempSync(join(tmpdir(), "corvane-bench-video-"));
   const context = await phoneContext(browser, baseUrl);
   try {
@@ -118,7 +119,7 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
           name,
           "MB",
           `the edit screen did not open (${String(error).split("\n")[0]})`,
-          heapGrowthBudgetMb,
+          memoryGrowthBudgetMb,
         ),
       ];
     }
@@ -127,15 +128,18 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     await cdp.send("Performance.enable");
     await collectGarbage(cdp);
     const heapBefore = await heapUsed(cdp);
-    const rssBefore = await rendererRss(browserCdp);
+    const rssBefore = await processRss(browserCdp, "renderer");
+    const browserRssBefore = await processRss(browserCdp, "browser");
 
     let heapPeak = heapBefore;
     let rssPeak = rssBefore;
+    let browserRssPeak = browserRssBefore;
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
         heapPeak = Math.max(heapPeak, await heapUsed(cdp));
-        rssPeak = Math.max(rssPeak, await rendererRss(browserCdp));
+        rssPeak = Math.max(rssPeak, await processRss(browserCdp, "renderer"));
+        browserRssPeak = Math.max(browserRssPeak, await processRss(browserCdp, "browser"));
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     })();
@@ -185,10 +189,11 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     return [
       judged({
         name,
-        value: mb(heapPeak - heapBefore),
+        value: mb(rssPeak - rssBefore),
         unit: "MB",
-        budget: heapGrowthBudgetMb,
-        note: `before ${mb(heapBefore)} MB, peak ${mb(heapPeak)} MB, after the update and a collection ${mb(heapAfter)} MB`,
+        budget: memoryGrowthBudgetMb,
+        beside: `browser process ${mb(browserRssPeak - browserRssBefore)} MB`,
+        note: `renderer before ${mb(rssBefore)} MB, peak ${mb(rssPeak)} MB; the back end received files of ${sizes.length === 0 ? "no" : sizes.join(", ")} bytes; body sent in ${seconds.toFixed(2)} s`,
       }),
       judged({
         name: "  upload progress reached",
@@ -203,10 +208,10 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
           (failure ? `; the update failed: ${failure.replace(/\s+/g, " ")}` : ""),
       }),
       {
-        name: "  renderer memory growth (resident, peak)",
-        value: mb(rssPeak - rssBefore),
+        name: "  JS heap growth (peak)",
+        value: mb(heapPeak - heapBefore),
         unit: "MB",
-        note: `the back end received files of ${sizes.length === 0 ? "no" : sizes.join(", ")} bytes; body sent in ${seconds.toFixed(2)} s`,
+        note: `before ${mb(heapBefore)} MB, peak ${mb(heapPeak)} MB, after the update and a collection ${mb(heapAfter)} MB`,
       },
     ];
   } finally {

@@ -60,6 +60,21 @@ test.describe("attachment viewer", () => {
     expect(await tempFileNames(page)).toEqual(["5001_service-manual.pdf"]);
   });
 
+  test("zooms the PDF preview with a double tap", async ({ page, request }) => {
+    await openDetails(page, request, 1001);
+    await tile(page, "service-manual.pdf").click();
+    await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
+    const scale = () =>
+      currentRoute(page)
+        .getByTestId("pdf-view")
+        .evaluate((view) => new DOMMatrix(getComputedStyle(view.parentElement!).transform).a);
+    expect(await scale()).toBe(1);
+    const box = await pdfPage(page).boundingBox();
+    if (!box) throw new Error("no page on screen");
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(scale).toBeGreaterThan(1);
+  });
+
   test("shows a picture in the zoomable view", async ({ page, request }) => {
     await openDetails(page, request, 1001);
     await tile(page, "outdoor-unit.png").click();

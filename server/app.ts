@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { apiRoutes } from "./api";
@@ -65,6 +66,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     (_request, body, done) => done(null, body),
   );
   app.register(fastifyMultipart, { limits: MULTIPART_LIMITS, throwFileSizeLimit: true });
+  // JSON answers compressed when the client accepts it, as production servers send them; the
+  // web app's files are sent pre-compressed by the static routes.
+  app.register(fastifyCompress, { encodings: ["br", "gzip"], customTypes: /^application\/json\b/ });
 
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");

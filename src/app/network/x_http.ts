@@ -56,8 +56,8 @@ type ClientModule = typeof import("@/app/network/x_http_client");
 let ports: XHttpPorts | undefined;
 let client: Promise<ClientModule> | undefined;
 
-// The HTTP machinery (axios and its retry policy) is not needed to draw the first screen:
-// it is loaded when start-up configures the client, and every call waits for it.
+// The HTTP machinery (axios and its retry policy) is not needed to draw the first screen: it is
+// loaded by the first call, or earlier when a screen that will call preloads it.
 function loaded(): Promise<ClientModule> {
   client ??= import("@/app/network/x_http_client").then((module) => {
     if (ports) module.XHttpClient.configure(ports);
@@ -73,7 +73,12 @@ export const XHttp = {
 
   configure(value: XHttpPorts): void {
     ports = value;
-    void loaded().then((module) => module.XHttpClient.configure(value));
+    void client?.then((module) => module.XHttpClient.configure(value));
+  },
+
+  /** Starts loading the HTTP machinery ahead of the first call. */
+  preload(): void {
+    void loaded();
   },
 
   /** Sends one JSON request. Null when the request got no answer with a body, or an unreadable one. */

@@ -78,9 +78,15 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
   }
 }
 
+/** The Temporal clock, where the engine has it. */
+type TemporalNow = { Now?: { timeZoneId?: () => string } };
+
 export class IntlTimeZone implements TimeZoneService {
   async localTimeZoneName(): Promise<string> {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    // Temporal answers at once; a date formatter loads the locale's calendar data first, which
+    // costs a slow phone about a tenth of a second at start-up.
+    const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+    const zone = temporal?.Now?.timeZoneId?.() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
     if (!zone) throw new Error("The device did not report its time zone");
     return zone;
   }

@@ -74,17 +74,26 @@ export const TextFieldFormBuilder = observer(function TextFieldFormBuilder(props
         onChange={(event) => form.didChange(name, event.target.value)}
         error={error !== null}
         helperText={error ?? guidance}
-        multiline={multiline}
-        minRows={multiline ? props.minLines : undefined}
-        maxRows={multiline ? props.maxLines : undefined}
         sx={look}
         slotProps={{
           input: {
             disableUnderline: true,
             readOnly,
+            // Several lines: a text area that sizes itself to its text between the two line
+            // counts in CSS, where MUI's autosize would measure the page on every change.
+            inputComponent: multiline ? "textarea" : undefined,
             sx: {
               p: multiline ? "25px 18px 8px" : undefined,
               "& input": { px: "18px" },
+              "& textarea": multiline
+                ? {
+                    fieldSizing: "content",
+                    minHeight: `${props.minLines ?? 1}lh`,
+                    maxHeight: `${props.maxLines ?? props.minLines ?? 1}lh`,
+                    resize: "none",
+                    p: 0,
+                  }
+                : undefined,
               color: readOnly ? (theme.palette.mode === "dark" ? grey[400] : grey[700]) : undefined,
             },
             endAdornment: props.suffixIcon ? (

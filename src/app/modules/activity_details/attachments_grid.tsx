@@ -1,7 +1,11 @@
+import { startTransition, useEffect, useState } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { Attachments } from "@/app/data/single_service_case";
 import { dimens } from "@/app/utils/sizing";
+import { getFileType } from "@/app/modules/full_screen_image_viewer/attachment_files";
+import { preloadPdfView } from "@/app/modules/full_screen_image_viewer/pdf_preload";
+import { whenIdle } from "@/app/routes/route_prefetch";
 
 export interface AttachmentsGridProps {
   attachments: readonly Attachments[];
@@ -75,8 +79,22 @@ function AttachmentTile({
   );
 }
 
-/** Two columns of tiles, one per attachment, in list order. */
+/** The tiles drawn with the screen; the grid is below the fields, so the rest can follow. */
+const firstTiles = 6;
+
+/** Two columns of tiles, one per attachment, in list order; a long list is drawn in two steps. */
 export function AttachmentsGrid({ attachments, iconFor, onOpen }: AttachmentsGridProps) {
+  const hasPdf = attachments.some((a) => getFileType(a.diskFilename ?? a.originalFilename ?? "") === "pdf");
+  // The PDF view's code and worker are large: fetched while idle when a PDF may be opened.
+  useEffect(() => {
+    if (hasPdf) whenIdle(preloadPdfView);
+  }, [hasPdf]);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const waiting = !allDrawn && attachments.length > firstTiles;
+  useEffect(() => {
+    if (waiting) whenIdle(() => startTransition(() => setAllDrawn(true)));
+  }, [waiting]);
+  const drawn = waiting ? attachments.slice(0, firstTiles) : attachments;
   return (
     <Box
       role="list"
@@ -88,7 +106,7 @@ export function AttachmentsGrid({ attachments, iconFor, onOpen }: AttachmentsGri
         pb: "6px",
       }}
     >
-      {attachments.map((attachment, index) => (
+      {drawn.map((attachment, index) => (
         <Box role="listitem" key={`${index}:${attachment.id ?? ""}`}>
           <AttachmentTile
             attachment={attachment}

@@ -6,9 +6,9 @@ import { useController } from "@/app/framework/hosts";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { FullScreenImageViewerController } from "@/app/modules/full_screen_image_viewer/full_screen_image_viewer_controller";
 import { ZoomableImageView } from "@/app/modules/full_screen_image_viewer/zoomable_image_view";
+import { loadPdfView } from "@/app/modules/full_screen_image_viewer/pdf_preload";
 
-// pdf.js is large: it is fetched only when a PDF is shown.
-const PdfView = lazy(() => import("@/app/modules/full_screen_image_viewer/pdf_view"));
+const PdfView = lazy(loadPdfView);
 
 function Waiting({ label }: { label: string }) {
   return (

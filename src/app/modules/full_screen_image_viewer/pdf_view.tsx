@@ -1,18 +1,33 @@
 import { useEffect, useRef, useState } from "react";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import type { PDFDocumentLoadingTask, PDFPageProxy } from "pdfjs-dist";
+import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { readFileBytes } from "@/app/modules/full_screen_image_viewer/file_bytes";
 import { openPdf } from "@/app/modules/full_screen_image_viewer/pdf_document";
+
+export { preloadPdf } from "@/app/modules/full_screen_image_viewer/pdf_document";
+import { fitToWidest, type PageSize } from "@/app/modules/full_screen_image_viewer/pdf_layout";
 import { ViewerTexts } from "@/app/modules/full_screen_image_viewer/viewer_texts";
 
-interface PageInfo {
-  page: PDFPageProxy;
-  /** Width over height at scale 1. */
-  ratio: number;
-}
+/** Pages closer to the visible area than this many screen heights are drawn; farther ones are released. */
+const nearScreens = 1;
 
-/** One page fitted to the width, drawn when it comes near the visible area. */
-function PdfPage({ info, number, total }: { info: PageInfo; number: number; total: number }) {
+/** One page at the document's common scale, drawn while it is near the visible area. */
+function PdfPage({
+  page,
+  widthShare,
+  ratio,
+  number,
+  total,
+}: {
+  page: PDFPageProxy;
+  /** The page's width as a share of the view's width. */
+  widthShare: number;
+  /** Width over height. */
+  ratio: number;
+  number: number;
+  total: number;
+}) {
   const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [rendered, setRendered] = useState(false);
@@ -22,36 +37,50 @@ function PdfPage({ info, number, total }: { info: PageInfo; number: number; tota
     const target = canvas.current;
     if (!element || !target) return;
     let task: ReturnType<PDFPageProxy["render"]> | null = null;
+    const release = () => {
+      task?.cancel();
+      task = null;
+      // A zero-sized canvas gives its pixels back.
+      target.width = 0;
+      target.height = 0;
+      setRendered(false);
+    };
+    const draw = () => {
+      const scale =
+        (element.clientWidth * (window.devicePixelRatio || 1)) / page.getViewport({ scale: 1 }).width;
+      const viewport = page.getViewport({ scale });
+      target.width = Math.floor(viewport.width);
+      target.height = Math.floor(viewport.height);
+      const drawing = page.render({ canvas: target, viewport });
+      task = drawing;
+      drawing.promise.then(
+        () => task === drawing && setRendered(true),
+        () => undefined,
+      );
+    };
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting) || task) return;
-        observer.disconnect();
-        const scale =
-          (element.clientWidth * (window.devicePixelRatio || 1)) / info.page.getViewport({ scale: 1 }).width;
-        const viewport = info.page.getViewport({ scale });
-        target.width = Math.floor(viewport.width);
-        target.height = Math.floor(viewport.height);
-        task = info.page.render({ canvas: target, viewport });
-        task.promise.then(
-          () => setRendered(true),
-          () => undefined,
-        );
+        const near = entries[entries.length - 1]?.isIntersecting ?? false;
+        if (near && !task) draw();
+        else if (!near && task) release();
       },
-      { rootMargin: "100% 0px" },
+      { rootMargin: `${nearScreens * 100}% 0px` },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
       task?.cancel();
     };
-  }, [info]);
+  }, [page]);
 
   return (
     <Box
       ref={box}
+      data-testid="pdf-page"
       sx={{
-        width: "100%",
-        aspectRatio: String(info.ratio),
+        width: `${widthShare * 100}%`,
+        alignSelf: "center",
+        aspectRatio: String(ratio),
         backgroundColor: "#fff",
         scrollSnapAlign: "start",
         scrollSnapStop: "always",
@@ -69,33 +98,45 @@ function PdfPage({ info, number, total }: { info: PageInfo; number: number; tota
   );
 }
 
+interface PageInfo extends PageSize {
+  page: PDFPageProxy;
+}
+
 type PdfState = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; pages: PageInfo[] };
 
-/** A PDF from the temporary directory: pages fitted to the width, swiped vertically page by page. */
+/**
+ * A PDF from the temporary directory: the pages at one scale, the widest filling the width,
+ * swiped vertically page by page; pinch or double-tap to zoom.
+ */
 export default function PdfView({ url }: { url: string }) {
   const [state, setState] = useState<PdfState>({ kind: "loading" });
+  const [zoomed, setZoomed] = useState(false);
 
   useEffect(() => {
-    let cancelled = false;
+    let closed = false;
     let task: PDFDocumentLoadingTask | null = null;
     void (async () => {
-      const opened = await openPdf(await readFileBytes(url));
+      const bytes = await readFileBytes(url);
+      if (closed) return;
+      const opened = await openPdf(bytes);
       task = opened;
-      if (cancelled) return;
+      // Closed while pdf.js was still loading: nothing else will destroy this task.
+      if (closed) return void opened.destroy();
       const document = await opened.promise;
-      const pages: PageInfo[] = [];
-      for (let number = 1; number <= document.numPages; number++) {
-        const page = await document.getPage(number);
-        const viewport = page.getViewport({ scale: 1 });
-        pages.push({ page, ratio: viewport.width / viewport.height });
-      }
-      if (!cancelled) setState({ kind: "ready", pages });
+      const pages = await Promise.all(
+        Array.from({ length: document.numPages }, async (_, index) => {
+          const page = await document.getPage(index + 1);
+          const { width, height } = page.getViewport({ scale: 1 });
+          return { page, width, height };
+        }),
+      );
+      if (!closed) setState({ kind: "ready", pages });
     })().catch(() => {
-      if (!cancelled) setState({ kind: "failed" });
+      if (!closed) setState({ kind: "failed" });
     });
     return () => {
-      cancelled = true;
-      void (task as PDFDocumentLoadingTask | null)?.destroy();
+      closed = true;
+      void task?.destroy();
     };
   }, [url]);
 
@@ -113,24 +154,47 @@ export default function PdfView({ url }: { url: string }) {
       </Box>
     );
   }
+  const layout = fitToWidest(state.pages);
   return (
-    <Box
-      data-testid="pdf-view"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        overscrollBehaviorY: "contain",
-        scrollSnapType: "y mandatory",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: "#9E9E9E",
-        colorScheme: "light",
-      }}
-    >
-      {state.pages.map((info, index) => (
-        <PdfPage key={index} info={info} number={index + 1} total={state.pages.length} />
-      ))}
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", backgroundColor: "#9E9E9E", colorScheme: "light" }}>
+      <TransformWrapper
+        minScale={1}
+        maxScale={6}
+        doubleClick={{ mode: "toggle", step: 1.5 }}
+        // At the fitted size a finger scrolls the pages; zoomed in, it pans the page.
+        panning={{ disabled: !zoomed, velocityDisabled: true }}
+        wheel={{ activationKeys: ["Control"] }}
+        onTransform={(_, { scale }) => setZoomed(scale > 1.01)}
+      >
+        <TransformComponent
+          wrapperStyle={{ width: "100%", height: "100%" }}
+          contentStyle={{ width: "100%", height: "100%" }}
+        >
+          <Box
+            data-testid="pdf-view"
+            sx={{
+              width: "100%",
+              height: "100%",
+              overflowY: "auto",
+              overscrollBehaviorY: "contain",
+              scrollSnapType: "y mandatory",
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            {state.pages.map((info, index) => (
+              <PdfPage
+                key={index}
+                page={info.page}
+                widthShare={layout[index]!.widthShare}
+                ratio={info.width / info.height}
+                number={index + 1}
+                total={state.pages.length}
+              />
+            ))}
+          </Box>
+        </TransformComponent>
+      </TransformWrapper>
     </Box>
   );
 }

@@ -1,4 +1,6 @@
-import { Box, Stack, Typography } from "@mui/material";
+import { useState, type CSSProperties } from "react";
+import { Box, Typography } from "@mui/material";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import type { CaseLogVos } from "@/app/data/single_service_case";
 import { useController } from "@/app/framework/hosts";
@@ -9,9 +11,29 @@ import { dimens } from "@/app/utils/sizing";
 import { decodeLogMessage } from "@/app/modules/update_log_comment/log_message";
 import { UpdateLogCommentController } from "@/app/modules/update_log_comment/update_log_comment_controller";
 
-function LogTile({ entry }: { entry: CaseLogVos }) {
+function LogTile({
+  entry,
+  index,
+  count,
+  measure,
+  style,
+}: {
+  entry: CaseLogVos;
+  index: number;
+  count: number;
+  measure: (element: Element | null) => void;
+  style: CSSProperties;
+}) {
   return (
-    <Box component="li" sx={{ display: "grid", gap: "10px" }}>
+    <Box
+      component="li"
+      ref={measure}
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={style}
+      sx={{ display: "grid", gap: "10px" }}
+    >
       <Box
         sx={{
           borderRadius: "10px",
@@ -45,24 +67,58 @@ function LogTile({ entry }: { entry: CaseLogVos }) {
   );
 }
 
+/** Roughly one tile with a two-line message; tiles are measured once drawn. */
+const estimatedTileHeight = 120;
+
+/** Only the tiles near the screen are in the page, so a long log opens and scrolls quickly. */
 const CaseLogList = observer(function CaseLogList({
   controller,
 }: {
   controller: UpdateLogCommentController;
 }) {
-  const gap = `${dimens.paddingExtraLarge}px`;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const entries = controller.caseLogs;
+  const gap = dimens.paddingLarge;
+  const edge = dimens.paddingExtraLarge;
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedTileHeight + gap,
+    paddingStart: edge,
+    paddingEnd: edge,
+    overscan: 4,
+    useFlushSync: false,
+  });
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <Stack
+    <Box ref={setScrollElement} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box
         component="ol"
         aria-label="Activity Log"
-        spacing={`${dimens.paddingLarge}px`}
-        sx={{ listStyle: "none", m: 0, px: `${dimens.paddingMedium}px`, py: gap }}
+        sx={{ listStyle: "none", m: 0, p: 0, position: "relative", height: virtualizer.getTotalSize() }}
       >
-        {controller.caseLogs.map((entry, index) => (
-          <LogTile key={index} entry={entry} />
-        ))}
-      </Stack>
+        {virtualizer.getVirtualItems().map((row) => {
+          const entry = entries[row.index];
+          if (!entry) return null;
+          return (
+            <LogTile
+              key={row.key}
+              entry={entry}
+              index={row.index}
+              count={entries.length}
+              measure={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                boxSizing: "border-box",
+                padding: `0 ${dimens.paddingMedium}px ${row.index === entries.length - 1 ? 0 : gap}px`,
+                transform: `translateY(${row.start}px)`,
+              }}
+            />
+          );
+        })}
+      </Box>
     </Box>
   );
 });

@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const preload = vi.fn();
+vi.mock("@/app/network/x_http", () => ({ XHttp: { preload } }));
+
+const { prefetchAround } = await import("@/app/routes/route_prefetch");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  preload.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("prefetchAround", () => {
+  it.each([
+    // route, HTTP machinery at once, after idle, screens fetched after idle
+    ["/login", false, true, ["/dashboard"]],
+    ["/splash", false, false, []],
+    ["/activities", true, true, ["/activity-details", "/edit-activity"]],
+    ["/video-viewer", true, true, []],
+  ])("%s", async (route, clientAtOnce, clientAfterIdle, screens) => {
+    const load = vi.fn((_route: string) => Promise.resolve());
+    prefetchAround(route, load);
+    expect([preload.mock.calls.length > 0, load.mock.calls.length]).toEqual([clientAtOnce, 0]);
+    await vi.runAllTimersAsync();
+    expect([preload.mock.calls.length > 0, load.mock.calls.map(([name]) => name)]).toEqual([
+      clientAfterIdle,
+      screens,
+    ]);
+  });
+});
