@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildCommonDataJson, buildCommonDataResultJson } from "@/app/data/fixtures";
 import { ApiReasons } from "@/app/network/api_call";
 import { Result } from "@/app/network/x_http";
 import { fakePickedFile } from "@/app/platform/fakes";
 import { Routes } from "@/app/routes/app_routes";
 import {
+  compileEditScreen,
   ok,
   openEditHarness,
   type Harness,
@@ -16,6 +17,8 @@ import {
 vi.mock("@/app/shared_controls/warning_animation", () => ({
   WarningAnimation: () => <div>warning animation</div>,
 }));
+
+beforeAll(compileEditScreen, 30_000);
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,15 +1,22 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { buildCommonDataJson } from "@/app/data/fixtures";
 import { Result } from "@/app/network/x_http";
 import { FakeDataFiles, fakePickedFile } from "@/app/platform/fakes";
-import { ok, openEditHarness, type HarnessOptions } from "@/app/modules/edit_activity/testing/edit_harness";
+import {
+  compileEditScreen,
+  ok,
+  openEditHarness,
+  type HarnessOptions,
+} from "@/app/modules/edit_activity/testing/edit_harness";
 import { draftFromJson, type DraftRecord } from "@/app/modules/edit_activity/draft/draft_record";
 
 vi.mock("@/app/shared_controls/warning_animation", () => ({
   WarningAnimation: () => <div>warning animation</div>,
 }));
+
+beforeAll(compileEditScreen, 30_000);
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -131,8 +131,7 @@ export async function openEditHarness(options: HarnessOptions = {}) {
     args,
   );
   act(() => void navigator.toNamed(Routes.editActivity, args));
-  // The first opening compiles the screen's code on demand, which takes seconds on a loaded machine.
-  await waitFor(() => expectController(registry), { timeout: 10_000 });
+  await waitFor(() => expectController(registry));
   const controller = registry.findLive(EditActivityController)!;
   return {
     services,
@@ -156,3 +155,9 @@ function expectController(registry: Registry): void {
 }
 
 export type Harness = Awaited<ReturnType<typeof openEditHarness>>;
+
+/**
+ * Compiles the screen's code ahead of the first test (`beforeAll(compileEditScreen, 30_000)`): the
+ * route loads it on demand, which can take longer than one test's time on a loaded machine.
+ */
+export const compileEditScreen = () => import("@/app/modules/edit_activity/edit_activity_screen");
