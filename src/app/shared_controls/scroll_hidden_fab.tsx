@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Fab, Zoom } from "@mui/material";
+import { Zoom } from "@mui/material";
 import type { ScrollHiddenButton } from "@/app/shared_controls/scroll_hidden_button";
-import { plusInset } from "@/app/utils/insets";
-import { accentBlue } from "@/app/utils/text_styles";
+import { AccentFab } from "@/app/shared_controls/accent_fab";
 
 /** The accent floating button over a list, shown and hidden by the user's scroll direction. */
 export const ScrollHiddenFab = observer(function ScrollHiddenFab({
@@ -19,21 +18,9 @@ export const ScrollHiddenFab = observer(function ScrollHiddenFab({
 }) {
   return (
     <Zoom in={button.visible}>
-      <Fab
-        className="lift-with-snackbar"
-        aria-label={label}
-        onClick={onClick}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: plusInset("bottom", 16),
-          backgroundColor: accentBlue,
-          color: "#fff",
-          "&:hover": { backgroundColor: "accentHover" },
-        }}
-      >
+      <AccentFab aria-label={label} onClick={onClick}>
         {children}
-      </Fab>
+      </AccentFab>
     </Zoom>
   );
 });

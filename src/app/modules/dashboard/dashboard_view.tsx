@@ -1,6 +1,6 @@
 import type { PointerEvent, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { Box, CircularProgress, Divider, Fab, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import { blue, deepOrange, green, orange, purple, red } from "@mui/material/colors";
 import AccountCircleRounded from "@mui/icons-material/AccountCircleRounded";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -24,6 +24,7 @@ import {
 import { DayNightSwitch } from "@/app/modules/dashboard/day_night_switch";
 import { typeScale } from "@/app/utils/type_scale";
 import { useTheme } from "@mui/material/styles";
+import { AccentFab } from "@/app/shared_controls/accent_fab";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
@@ -31,7 +32,6 @@ import { Space } from "@/app/shared_controls/space";
 import { dimens } from "@/app/utils/sizing";
 import { StoreKeys } from "@/app/utils/storage";
 import { accentBlue, accentText } from "@/app/utils/text_styles";
-import { plusInset } from "@/app/utils/insets";
 
 const icon =
   (Icon: typeof TodayRounded): CardIcon =>
@@ -184,23 +184,16 @@ export const DashboardView = observer(function DashboardView() {
           <Space size={72} />
         </Box>
       </PullToRefresh>
-      <Fab
-        className="lift-with-snackbar"
+      <AccentFab
         aria-label="Create activity"
         onClick={() => controller.createActivity()}
         sx={{
-          position: "absolute",
-          right: 16,
-          bottom: plusInset("bottom", 16),
-          backgroundColor: accentBlue,
-          color: "#fff",
           boxShadow:
             "0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)",
-          "&:hover": { backgroundColor: "accentHover" },
         }}
       >
         <AddRounded sx={{ color: "#fff" }} />
-      </Fab>
+      </AccentFab>
     </Box>
   );
 });
