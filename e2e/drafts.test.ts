@@ -139,7 +139,7 @@ test("a reload brings back every value, photo and signature, and they are sent o
   const fields = Object.fromEntries(update?.fields ?? []);
   expect(fields.caseStatusId).toBe("5");
   expect(fields.customerUpdatedDetails).toBe("Call Meera before 5 pm");
-  expect(fields.comments).toMatch(/^Brazed the joint, gas refilled\r\n/);
+  expect(fields.comments).toMatch(/^Brazed the joint, gas refilled\n/);
   expect(update?.files?.map((file) => file.field)).toEqual(["uploads", "uploads", "customerSignature"]);
 
   const saved = await backEndActivity(request, session, caseId);
