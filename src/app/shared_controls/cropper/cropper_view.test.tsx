@@ -77,7 +77,10 @@ it("crops what the keyboard selected out of the original", async () => {
 });
 
 it("says so when the photo cannot be opened", async () => {
-  vi.stubGlobal("createImageBitmap", vi.fn(async () => Promise.reject(new Error("not an image"))));
+  vi.stubGlobal(
+    "createImageBitmap",
+    vi.fn(async () => Promise.reject(new Error("not an image"))),
+  );
   render(<CropperView photo={new Blob(["?"])} onDone={vi.fn()} onCancel={vi.fn()} />);
   expect(await screen.findByRole("alert")).toHaveTextContent("This photo cannot be opened.");
   expect(screen.getByRole("button", { name: "Done" })).toBeDisabled();

@@ -26,7 +26,11 @@ export function fakeMainThreadCanvas(width: number, height: number, context: "2d
     "createImageBitmap",
     vi.fn(async (source: unknown, options?: ImageBitmapOptions) => {
       if (source !== bitmap) return bitmap;
-      const copy = { width: options?.resizeWidth ?? width, height: options?.resizeHeight ?? height, close: vi.fn() };
+      const copy = {
+        width: options?.resizeWidth ?? width,
+        height: options?.resizeHeight ?? height,
+        close: vi.fn(),
+      };
       scaled.push(copy);
       return copy;
     }),
@@ -41,5 +45,12 @@ export function fakeMainThreadCanvas(width: number, height: number, context: "2d
   const toBlob = vi
     .spyOn(HTMLCanvasElement.prototype, "toBlob")
     .mockImplementation((callback: BlobCallback, type?: string) => callback(new Blob(["jpeg"], { type })));
-  return { drawImage, fillRect, bitmap, scaled, toBlob: toBlob as unknown as ReturnType<typeof vi.fn>, sizes };
+  return {
+    drawImage,
+    fillRect,
+    bitmap,
+    scaled,
+    toBlob: toBlob as unknown as ReturnType<typeof vi.fn>,
+    sizes,
+  };
 }
