@@ -150,7 +150,13 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onMouseDown={(event) => begin(event.clientY)}
-      onMouseMove={(event) => event.buttons === 1 && move(event.clientY)}
+      onMouseMove={(event) => {
+        if (event.buttons !== 1 || !gesture.current) return;
+        // A mouse pull is not a text selection: one left behind would turn the next pull into
+        // a drag of that text, which ends the gesture.
+        window.getSelection()?.removeAllRanges();
+        move(event.clientY);
+      }}
       onMouseUp={end}
       onMouseLeave={end}
       // The list scrolls under the navigation bar and ends above it.

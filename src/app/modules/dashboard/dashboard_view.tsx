@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from "react";
+import { memo, type PointerEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import { blue, deepOrange, green, orange, purple, red } from "@mui/material/colors";
@@ -77,6 +77,46 @@ const Row = ({ children }: { children: ReactNode }) => (
   </>
 );
 
+/** The two count cards; drawn again only when a count changes. */
+const CountCards = memo(function CountCards({
+  assigned,
+  workInProgress,
+}: {
+  assigned: string;
+  workInProgress: string;
+}) {
+  const controller = useController(DashboardController);
+  return (
+    <Row>
+      {buildCard("To Acknowledge", assigned, icon(PendingActionsRounded), blue[200], () =>
+        controller.openActivities("assigned"),
+      )}
+      {buildCard("Work In progress", workInProgress, icon(EngineeringRounded), deepOrange[100], () =>
+        controller.openActivities("inProgress"),
+      )}
+    </Row>
+  );
+});
+
+/** The filters without a count; a refresh does not draw them again. */
+const FilterCards = memo(function FilterCards() {
+  const controller = useController(DashboardController);
+  const open = (type: Parameters<DashboardController["openActivities"]>[0]) => () =>
+    controller.openActivities(type);
+  return (
+    <>
+      <Row>
+        {_buildSecondaryCard("Today", icon(TodayRounded), red[100], open("today"))}
+        {_buildSecondaryCard("Tomorrow", icon(EventRepeatRounded), purple[100], open("tomorrow"))}
+      </Row>
+      <Row>
+        {_buildSecondaryCard("Past", icon(HistoryRounded), orange[200], open("past"))}
+        {_buildSecondaryCard("This Week", icon(DateRangeRounded), green[200], open("week"))}
+      </Row>
+    </>
+  );
+});
+
 /** The counts and the filters; a progress indicator until the first answer. */
 const ActivitySummaryArea = observer(function ActivitySummaryArea() {
   const controller = useController(DashboardController);
@@ -88,34 +128,13 @@ const ActivitySummaryArea = observer(function ActivitySummaryArea() {
     );
   }
   const summary = controller.summary;
-  const open = (type: Parameters<DashboardController["openActivities"]>[0]) => () =>
-    controller.openActivities(type);
   return (
     <Box>
-      <Row>
-        {buildCard(
-          "To Acknowledge",
-          String(summary?.assigned ?? null),
-          icon(PendingActionsRounded),
-          blue[200],
-          open("assigned"),
-        )}
-        {buildCard(
-          "Work In progress",
-          String(summary?.workInProgress ?? null),
-          icon(EngineeringRounded),
-          deepOrange[100],
-          open("inProgress"),
-        )}
-      </Row>
-      <Row>
-        {_buildSecondaryCard("Today", icon(TodayRounded), red[100], open("today"))}
-        {_buildSecondaryCard("Tomorrow", icon(EventRepeatRounded), purple[100], open("tomorrow"))}
-      </Row>
-      <Row>
-        {_buildSecondaryCard("Past", icon(HistoryRounded), orange[200], open("past"))}
-        {_buildSecondaryCard("This Week", icon(DateRangeRounded), green[200], open("week"))}
-      </Row>
+      <CountCards
+        assigned={String(summary?.assigned ?? null)}
+        workInProgress={String(summary?.workInProgress ?? null)}
+      />
+      <FilterCards />
     </Box>
   );
 });

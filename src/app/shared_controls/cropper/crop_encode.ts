@@ -1,14 +1,29 @@
-import type { Rect } from "@/app/shared_controls/cropper/crop_geometry";
+import type { Rect, Size } from "@/app/shared_controls/cropper/crop_geometry";
 
-/** What the crop worker is sent: the photo as picked and the region in whole image pixels. */
+/** A crop: the photo as picked and the region in whole image pixels. */
 export interface CropRequest {
+  readonly kind: "crop";
   readonly photo: Blob;
   readonly rect: Rect;
   /** JPEG quality, 0 to 1. */
   readonly quality: number;
 }
 
-export type CropReply = { readonly image: Blob } | { readonly error: string };
+/** A preview: the photo scaled down to fit `box` (device pixels), never up. */
+export interface PreviewRequest {
+  readonly kind: "preview";
+  readonly photo: Blob;
+  readonly box: Size;
+}
+
+/** The photo's upright size in whole pixels and a smaller copy of it for the screen. */
+export interface Preview {
+  readonly size: Size;
+  readonly bitmap: ImageBitmap;
+}
+
+export type WorkerRequest = CropRequest | PreviewRequest;
+export type WorkerReply<T> = { readonly value: T } | { readonly error: string };
 
 export const jpeg = { type: "image/jpeg", quality: 0.92 } as const;
 
@@ -65,6 +80,27 @@ export async function cropToJpeg(
     bitmap.close();
   }
   return surface.encode(quality);
+}
+
+/**
+ * Decodes the photo upright and scales it down to fit `box`: the cropper shows this copy, while
+ * the crop itself is cut from the photo as picked.
+ */
+export async function decodePreview(photo: Blob, box: Size): Promise<Preview> {
+  const full = await createImageBitmap(photo, { imageOrientation: "from-image" });
+  const size = { width: full.width, height: full.height };
+  const scale = Math.min(1, box.width / size.width, box.height / size.height);
+  if (scale === 1) return { size, bitmap: full };
+  try {
+    const bitmap = await createImageBitmap(full, {
+      resizeWidth: Math.max(1, Math.round(size.width * scale)),
+      resizeHeight: Math.max(1, Math.round(size.height * scale)),
+      resizeQuality: "high",
+    });
+    return { size, bitmap };
+  } finally {
+    full.close();
+  }
 }
 
 export function offscreenSurface(width: number, height: number): Surface {

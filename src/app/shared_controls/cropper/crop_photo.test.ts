@@ -1,5 +1,5 @@
 import { encoderQuality } from "@/app/shared_controls/cropper/crop_encode";
-import { cropPhoto } from "@/app/shared_controls/cropper/crop_photo";
+import { cropPhoto, previewPhoto } from "@/app/shared_controls/cropper/crop_photo";
 import { fakeMainThreadCanvas } from "@/app/shared_controls/cropper/fake_canvas";
 
 const photo = new Blob(["photo"], { type: "image/png" });
@@ -82,10 +82,20 @@ describe("cropPhoto in a worker", () => {
     const result = cropPhoto(photo, rect);
     const worker = await started();
     expect(worker.options.type).toBe("module");
-    expect(worker.posted).toEqual([{ photo, rect, quality: 0.92 }]);
+    expect(worker.posted).toEqual([{ kind: "crop", photo, rect, quality: 0.92 }]);
     const image = new Blob(["jpeg"], { type: "image/jpeg" });
-    worker.onmessage?.({ data: { image } });
+    worker.onmessage?.({ data: { value: image } });
     await expect(result).resolves.toBe(image);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it("asks the worker for a preview scaled to the box", async () => {
+    const result = previewPhoto(photo, { width: 1081, height: 2402 });
+    const worker = await started();
+    expect(worker.posted).toEqual([{ kind: "preview", photo, box: { width: 1081, height: 2402 } }]);
+    const preview = { size: { width: 4000, height: 3000 }, bitmap: { width: 1081, height: 811 } };
+    worker.onmessage?.({ data: { value: preview } });
+    await expect(result).resolves.toBe(preview);
     expect(worker.terminated).toBe(true);
   });
 

@@ -1,42 +1,54 @@
 import {
   cropToJpeg,
-  type CropReply,
-  type CropRequest,
+  decodePreview,
+  type Preview,
   type Surface,
+  type WorkerReply,
+  type WorkerRequest,
   jpeg,
 } from "@/app/shared_controls/cropper/crop_encode";
-import type { Rect } from "@/app/shared_controls/cropper/crop_geometry";
+import type { Rect, Size } from "@/app/shared_controls/cropper/crop_geometry";
 
 /**
  * Crops `rect` (whole image pixels) out of the photo and encodes it as JPEG. Decoding and
  * encoding run in a worker where the browser has OffscreenCanvas; otherwise (or when the worker
  * fails) on this thread, where decode and encode are still asynchronous.
  */
-export async function cropPhoto(
+export function cropPhoto(
   photo: Blob,
   rect: Rect,
   signal?: AbortSignal,
   quality: number = jpeg.quality,
 ): Promise<Blob> {
+  return offThread<Blob>({ kind: "crop", photo, rect, quality }, signal, () =>
+    cropToJpeg(photo, rect, elementSurface, quality),
+  );
+}
+
+/** The photo's size and a copy scaled down to fit `box` (device pixels), made the same way. */
+export function previewPhoto(photo: Blob, box: Size, signal?: AbortSignal): Promise<Preview> {
+  return offThread<Preview>({ kind: "preview", photo, box }, signal, () => decodePreview(photo, box));
+}
+
+async function offThread<T>(
+  request: WorkerRequest,
+  signal: AbortSignal | undefined,
+  here: () => Promise<T>,
+): Promise<T> {
   signal?.throwIfAborted();
   if (typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined") {
     try {
-      return await cropInWorker(photo, rect, signal, quality);
+      return await inWorker<T>(request, signal);
     } catch (error) {
       if (signal?.aborted) throw error;
     }
   }
-  const image = await cropToJpeg(photo, rect, elementSurface, quality);
+  const value = await here();
   signal?.throwIfAborted();
-  return image;
+  return value;
 }
 
-function cropInWorker(
-  photo: Blob,
-  rect: Rect,
-  signal: AbortSignal | undefined,
-  quality: number,
-): Promise<Blob> {
+function inWorker<T>(request: WorkerRequest, signal: AbortSignal | undefined): Promise<T> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL("./crop_worker.ts", import.meta.url), { type: "module" });
     const finish = () => {
@@ -48,10 +60,10 @@ function cropInWorker(
       reject(signal?.reason);
     };
     signal?.addEventListener("abort", onAbort, { once: true });
-    worker.onmessage = (event: MessageEvent<CropReply>) => {
+    worker.onmessage = (event: MessageEvent<WorkerReply<T>>) => {
       finish();
       const reply = event.data;
-      if ("image" in reply) resolve(reply.image);
+      if ("value" in reply) resolve(reply.value);
       else reject(new Error(reply.error));
     };
     worker.onerror = (event) => {
@@ -63,7 +75,7 @@ function cropInWorker(
       finish();
       reject(new Error("The crop worker's reply could not be read"));
     };
-    worker.postMessage({ photo, rect, quality } satisfies CropRequest);
+    worker.postMessage(request);
   });
 }
 

@@ -1,16 +1,26 @@
-// Crops and encodes a photo away from the UI thread.
+// Decodes, scales, crops and encodes photos away from the UI thread.
 import {
   cropToJpeg,
+  decodePreview,
   offscreenSurface,
-  type CropReply,
-  type CropRequest,
+  type WorkerReply,
+  type WorkerRequest,
 } from "@/app/shared_controls/cropper/crop_encode";
 
-self.addEventListener("message", (event: MessageEvent<CropRequest>) => {
-  const { photo, rect, quality } = event.data;
-  const reply = (message: CropReply) => self.postMessage(message);
-  cropToJpeg(photo, rect, offscreenSurface, quality).then(
-    (image) => reply({ image }),
-    (error: unknown) => reply({ error: error instanceof Error ? error.message : String(error) }),
-  );
+self.addEventListener("message", (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  const fail = (error: unknown) =>
+    self.postMessage({
+      error: error instanceof Error ? error.message : String(error),
+    } satisfies WorkerReply<never>);
+  if (request.kind === "crop")
+    cropToJpeg(request.photo, request.rect, offscreenSurface, request.quality).then(
+      (image) => self.postMessage({ value: image } satisfies WorkerReply<Blob>),
+      fail,
+    );
+  else
+    decodePreview(request.photo, request.box).then(
+      (preview) => self.postMessage({ value: preview }, { transfer: [preview.bitmap] }),
+      fail,
+    );
 });

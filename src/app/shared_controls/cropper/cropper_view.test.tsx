@@ -4,8 +4,6 @@ import { fakeMainThreadCanvas } from "@/app/shared_controls/cropper/fake_canvas"
 
 // A 4000 × 3000 photo on a 448 × 748 stage: fitted at a tenth, 300 px high, 224 px from the top.
 beforeEach(() => {
-  URL.createObjectURL = vi.fn(() => "blob:photo");
-  URL.revokeObjectURL = vi.fn();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(448);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(748);
 });
@@ -16,13 +14,10 @@ afterEach(() => {
 });
 
 async function openPhoto(onDone = vi.fn()) {
+  const canvas = fakeMainThreadCanvas(4000, 3000);
   const view = render(<CropperView photo={new Blob(["jpeg"])} onDone={onDone} onCancel={vi.fn()} />);
-  const img = screen.getByAltText("Photo to crop");
-  Object.defineProperty(img, "naturalWidth", { value: 4000 });
-  Object.defineProperty(img, "naturalHeight", { value: 3000 });
-  fireEvent.load(img);
   const frame = await screen.findByRole("group", { name: "Crop area" });
-  return { ...view, frame };
+  return { ...view, frame, canvas };
 }
 
 it("starts on the whole photo", async () => {
@@ -30,6 +25,19 @@ it("starts on the whole photo", async () => {
   expect(frame).toHaveStyle({ left: "24px", top: "224px", width: "400px", height: "300px" });
   expect(screen.getByText("4000 × 3000 px")).toBeInTheDocument();
   expect(screen.getByRole("button", { name: "Reset" })).toBeDisabled();
+});
+
+it("shows a copy scaled to the display, frees the original at once and the copy when closed", async () => {
+  // jsdom's window: 1024 × 768 at one device pixel per CSS pixel.
+  const { canvas, unmount } = await openPhoto();
+  expect(canvas.scaled).toMatchObject([{ width: 1024, height: 768 }]);
+  const copy = canvas.scaled[0]!;
+  expect(canvas.drawImage).toHaveBeenCalledWith(copy, 0, 0);
+  expect(screen.getByRole("img", { name: "Photo to crop" })).toHaveStyle({ width: "400px", height: "300px" });
+  expect(canvas.bitmap.close).toHaveBeenCalled();
+  expect(copy.close).not.toHaveBeenCalled();
+  unmount();
+  expect(copy.close).toHaveBeenCalled();
 });
 
 it("resizes freely by dragging a corner with a pointer", async () => {
@@ -55,10 +63,9 @@ it("moves by dragging inside, then Reset restores the whole photo", async () => 
   expect(screen.getByText("4000 × 3000 px")).toBeInTheDocument();
 });
 
-it("crops what the keyboard selected", async () => {
-  const canvas = fakeMainThreadCanvas(4000, 3000);
+it("crops what the keyboard selected out of the original", async () => {
   const onDone = vi.fn();
-  const { frame } = await openPhoto(onDone);
+  const { frame, canvas } = await openPhoto(onDone);
   // Shift+left narrows by 8 screen pixels (80 photo pixels); an arrow then moves.
   fireEvent.keyDown(frame, { key: "ArrowLeft", shiftKey: true });
   fireEvent.keyDown(frame, { key: "ArrowRight" });
@@ -70,8 +77,11 @@ it("crops what the keyboard selected", async () => {
 });
 
 it("says so when the photo cannot be opened", async () => {
+  vi.stubGlobal(
+    "createImageBitmap",
+    vi.fn(async () => Promise.reject(new Error("not an image"))),
+  );
   render(<CropperView photo={new Blob(["?"])} onDone={vi.fn()} onCancel={vi.fn()} />);
-  fireEvent.error(screen.getByAltText("Photo to crop"));
   expect(await screen.findByRole("alert")).toHaveTextContent("This photo cannot be opened.");
   expect(screen.getByRole("button", { name: "Done" })).toBeDisabled();
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import CheckRounded from "@mui/icons-material/CheckRounded";
@@ -6,7 +6,7 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import RestartAltRounded from "@mui/icons-material/RestartAltRounded";
 import { accentBlue } from "@/app/utils/text_styles";
 import { CropFrame } from "@/app/shared_controls/cropper/crop_frame";
-import { cropPhoto } from "@/app/shared_controls/cropper/crop_photo";
+import { cropPhoto, previewPhoto } from "@/app/shared_controls/cropper/crop_photo";
 import {
   fitImage,
   toPixelRect,
@@ -35,36 +35,47 @@ export interface CropperViewProps {
 export function CropperView({ photo, onDone, onCancel, quality }: CropperViewProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
-  const url = useObjectUrl(photo);
   const [stage, stageRef] = useElementSize<HTMLDivElement>();
   const [image, setImage] = useState<Size | null>(null);
+  const [preview, setPreview] = useState<ImageBitmap | null>(null);
   const [rect, setRect] = useState<Rect | null>(null);
   const [status, setStatus] = useState<Status>("opening");
   const pending = useRef<AbortController | null>(null);
   useEffect(() => () => pending.current?.abort(), []);
+
+  // The screen shows a copy scaled to the display; a 12-megapixel original would block the UI
+  // thread while it is drawn. The crop is still cut from the original.
+  useEffect(() => {
+    const controller = new AbortController();
+    let shown: ImageBitmap | null = null;
+    const ratio = window.devicePixelRatio || 1;
+    const box = {
+      width: Math.ceil(window.innerWidth * ratio),
+      height: Math.ceil(window.innerHeight * ratio),
+    };
+    previewPhoto(photo, box, controller.signal).then(
+      ({ size, bitmap }) => {
+        shown = bitmap;
+        setPreview(bitmap);
+        setImage(size);
+        setRect(wholeImage(size));
+        setStatus("ready");
+      },
+      () => {
+        if (!controller.signal.aborted) setStatus("unreadable");
+      },
+    );
+    return () => {
+      controller.abort();
+      shown?.close();
+    };
+  }, [photo]);
 
   const layout = image && stage ? fitImage(image, stage, stageInset) : null;
   const cropping = status === "cropping";
   const pixels = image && rect ? toPixelRect(rect, image) : null;
   const whole = !!image && !!pixels && pixels.width === image.width && pixels.height === image.height;
 
-  const onLoad = useCallback((event: SyntheticEvent<HTMLImageElement>) => {
-    const img = event.currentTarget;
-    const size = { width: img.naturalWidth, height: img.naturalHeight };
-    if (!size.width || !size.height) {
-      setStatus("unreadable");
-      return;
-    }
-    // Decoded ahead of the first paint, off the UI thread, instead of while painting it.
-    const decoded =
-      typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
-    void decoded.then(() => {
-      setImage(size);
-      setRect(wholeImage(size));
-      setStatus("ready");
-    });
-  }, []);
-  const onError = useCallback(() => setStatus("unreadable"), []);
   const changeRect = useCallback((next: Rect) => {
     setRect(next);
     setStatus((current) => (current === "failed" ? "ready" : current));
@@ -132,7 +143,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
           backgroundColor: dark ? "#000000" : "#202124",
         }}
       >
-        {url ? <StagePhoto url={url} layout={layout} onLoad={onLoad} onError={onError} /> : null}
+        {preview && layout ? <StagePhoto bitmap={preview} layout={layout} /> : null}
         {layout && image && rect ? (
           <CropFrame rect={rect} image={image} layout={layout} disabled={cropping} onChange={changeRect} />
         ) : null}
@@ -196,38 +207,30 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
   );
 }
 
-/** The photo, drawn where the layout fits it; kept out of re-renders while the frame is dragged. */
-const StagePhoto = memo(function StagePhoto({
-  url,
-  layout,
-  onLoad,
-  onError,
-}: {
-  url: string;
-  layout: Layout | null;
-  onLoad: (event: SyntheticEvent<HTMLImageElement>) => void;
-  onError: () => void;
-}) {
+/** The photo's preview, drawn where the layout fits it; kept out of re-renders while the frame is dragged. */
+const StagePhoto = memo(function StagePhoto({ bitmap, layout }: { bitmap: ImageBitmap; layout: Layout }) {
+  const draw = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      if (!canvas) return;
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+    },
+    [bitmap],
+  );
   return (
-    <img
-      src={url}
-      alt="Photo to crop"
-      decoding="async"
-      draggable={false}
-      onLoad={onLoad}
-      onError={onError}
-      style={
-        layout
-          ? {
-              position: "absolute",
-              left: layout.left,
-              top: layout.top,
-              width: layout.width,
-              height: layout.height,
-              pointerEvents: "none",
-            }
-          : { position: "absolute", width: 0, height: 0, visibility: "hidden" }
-      }
+    <canvas
+      ref={draw}
+      role="img"
+      aria-label="Photo to crop"
+      style={{
+        position: "absolute",
+        left: layout.left,
+        top: layout.top,
+        width: layout.width,
+        height: layout.height,
+        pointerEvents: "none",
+      }}
     />
   );
 });
@@ -246,17 +249,6 @@ function Centered({ children, scrim = false }: { children: ReactNode; scrim?: bo
       {children}
     </Box>
   );
-}
-
-/** An object URL for the blob while mounted; revoked when it is closed. */
-function useObjectUrl(blob: Blob): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const next = URL.createObjectURL(blob);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [blob]);
-  return url;
 }
 
 /** The element's inner size, kept up to date. */

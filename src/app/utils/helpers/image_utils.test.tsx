@@ -40,8 +40,6 @@ describe("ImageUtils.cropImage", () => {
   beforeAll(() => import("@/app/shared_controls/cropper/cropper_view"));
 
   beforeEach(() => {
-    URL.createObjectURL = vi.fn(() => "blob:photo");
-    URL.revokeObjectURL = vi.fn();
     navigator = new Navigator(new Registry(), new Set());
     render(<Overlays navigator={navigator} />);
   });
@@ -58,20 +56,15 @@ describe("ImageUtils.cropImage", () => {
     return { result };
   };
 
-  const loadPhoto = (width: number, height: number) => {
-    const img = screen.getByAltText("Photo to crop");
-    Object.defineProperty(img, "naturalWidth", { value: width });
-    Object.defineProperty(img, "naturalHeight", { value: height });
-    fireEvent.load(img);
-  };
-
-  it("opens full screen and resolves null on Cancel, releasing the photo's URL", async () => {
+  it("opens full screen and resolves null on Cancel, releasing the photo's preview", async () => {
+    const canvas = fakeMainThreadCanvas(4000, 3000);
     const { result } = await open();
+    await screen.findByText("4000 × 3000 px");
     expect(navigator.top).toMatchObject({ kind: "dialog", fullScreen: true });
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await expect(result).resolves.toBeNull();
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:photo");
+    expect(canvas.scaled[0]?.close).toHaveBeenCalled();
   });
 
   it("resolves null on the back action", async () => {
@@ -85,7 +78,6 @@ describe("ImageUtils.cropImage", () => {
   it("resolves the whole photo as a JPEG file on Done", async () => {
     const canvas = fakeMainThreadCanvas(1200, 900);
     const { result } = await open("IMG_7.png");
-    loadPhoto(1200, 900);
     await screen.findByText("1200 × 900 px");
     fireEvent.click(screen.getByRole("button", { name: "Done" }));
     const file = await act(() => result);

@@ -1,0 +1,23 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
+import { RefreshController } from "@/app/shared_controls/refresh_controller";
+
+it("refreshes on a mouse pull and leaves no text selected for the next pull", () => {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  render(
+    <PullToRefresh controller={controller} onRefresh={onRefresh}>
+      <p>Last refreshed at 09:05 AM</p>
+    </PullToRefresh>,
+  );
+  const text = screen.getByText(/Last refreshed/);
+  for (let pull = 1; pull <= 2; pull++) {
+    window.getSelection()!.selectAllChildren(text);
+    fireEvent.mouseDown(text, { clientY: 100, buttons: 1 });
+    fireEvent.mouseMove(text, { clientY: 300, buttons: 1 });
+    expect(window.getSelection()!.rangeCount).toBe(0);
+    fireEvent.mouseUp(text, { clientY: 300 });
+    expect(onRefresh).toHaveBeenCalledTimes(pull);
+    controller.refreshCompleted();
+  }
+});
