@@ -18,7 +18,10 @@ let count = 0;
 for await (const path of files(root)) {
   if (!compressible.test(path) || (await stat(path)).size < 1024) continue;
   const data = await readFile(path);
-  await writeFile(`${path}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  await writeFile(
+    `${path}.br`,
+    brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
   await writeFile(`${path}.gz`, gzipSync(data, { level: 9 }));
   count++;
 }

@@ -15,7 +15,9 @@ const demoEmail = process.env.CORVANE_DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL;
 const demoPassword = process.env.CORVANE_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 const testSwitch = process.env.CORVANE_DEMO_TEST_SWITCH === "1";
 
-const staticDir = process.env.CORVANE_DEMO_STATIC_DIR ? resolve(process.env.CORVANE_DEMO_STATIC_DIR) : undefined;
+const staticDir = process.env.CORVANE_DEMO_STATIC_DIR
+  ? resolve(process.env.CORVANE_DEMO_STATIC_DIR)
+  : undefined;
 
 const corsOrigins = process.env.CORVANE_DEMO_CORS_ORIGINS?.split(",")
   .map((origin) => origin.trim())

@@ -46,6 +46,4 @@ const Screen = observer(function Screen() {
   );
 });
 
-createRoot(document.getElementById("root")!).render(
-  h(ThemeProvider, { theme }, h(CssBaseline), h(Screen)),
-);
+createRoot(document.getElementById("root")!).render(h(ThemeProvider, { theme }, h(CssBaseline), h(Screen)));

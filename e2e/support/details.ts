@@ -1,11 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import {
-  currentRoute,
-  expect,
-  expectRoute,
-  signInByApi,
-  startWithSession,
-} from "./fixtures";
+import { currentRoute, expect, expectRoute, signInByApi, startWithSession } from "./fixtures";
 
 declare global {
   interface Window {

@@ -61,7 +61,10 @@ export class Box {
     const box = new Box(plain, secure);
     const [plainValues, secureValues] = await Promise.all([
       plain.getAll(),
-      settleWithin(Promise.resolve().then(() => secure.getAll()), secureTimeoutMs).catch((error: unknown) => {
+      settleWithin(
+        Promise.resolve().then(() => secure.getAll()),
+        secureTimeoutMs,
+      ).catch((error: unknown) => {
         devLog(`session store: the secure store could not be read, starting signed out (${String(error)})`);
         return null;
       }),
