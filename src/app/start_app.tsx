@@ -17,7 +17,6 @@ import { keepFocusedFieldInView } from "@/app/shared_controls/focused_field";
 import { installHttpClient } from "@/app/http_wiring";
 import { optionalStep, optionalStepTimeoutMs } from "@/app/utils/optional_step";
 import { applyInsets } from "@/app/utils/insets";
-import { EditDrafts } from "@/app/modules/edit_activity/draft/edit_drafts";
 
 export interface StartOptions {
   /** How long each optional device service may take before start-up goes on without it. */
@@ -103,7 +102,11 @@ async function start(
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
   setDevicePlatform(platform);
   installHttpClient(services);
-  EditDrafts.install(services);
+  // Drafts are looked at once a session reaches the dashboard; their code stays out of the first load.
+  // Android keeps a restored camera or picker result for a listener that comes late.
+  void import("@/app/modules/edit_activity/draft/edit_drafts").then(({ EditDrafts }) =>
+    EditDrafts.install(services),
+  );
   // At a root screen (nothing left to pop) the system back leaves the app.
   platform.backButton.onBack(() => {
     if (!navigator.systemBack()) void optionalStep("leave app", () => platform.backButton.leaveApp());

@@ -64,6 +64,8 @@ export class EditDrafts {
         drafts.startupHandled = true;
         if (root.route === Routes.dashboard) void drafts.sessionStarted(startUp);
       },
+      // Loaded after start-up, the root screen may already be up.
+      { fireImmediately: true },
     );
     return drafts;
   }
