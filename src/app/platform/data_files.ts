@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { assertSafeFileName, MissingFileError, writeInChunks } from "@/app/platform/files";
+import { assertSafeFileName, MissingFileError, putInCache, writeInChunks } from "@/app/platform/files";
 
 /**
  * Files the app keeps for itself across restarts (unsent work), one flat folder of bare names:
@@ -33,12 +33,7 @@ export class CacheStorageDataFiles implements AppDataFiles {
 
   async write(name: string, data: Blob): Promise<void> {
     assertSafeFileName(name);
-    const cache = await caches.open(cacheName);
-    const headers = {
-      "Content-Type": data.type || "application/octet-stream",
-      "Content-Length": String(data.size),
-    };
-    await cache.put(this.key(name), new Response(data, { headers }));
+    await putInCache(cacheName, this.key(name), data);
   }
 
   async read(name: string): Promise<Blob> {

@@ -108,12 +108,7 @@ export class CacheStorageTempFiles implements TempFiles {
   async write(name: string, data: Blob): Promise<void> {
     assertSafeFileName(name);
     this.urls.revoke(name);
-    const cache = await caches.open(cacheName);
-    const headers = {
-      "Content-Type": data.type || "application/octet-stream",
-      "Content-Length": String(data.size),
-    };
-    await cache.put(this.key(name), new Response(data, { headers }));
+    await putInCache(cacheName, this.key(name), data);
   }
 
   async readAsUrl(name: string): Promise<string> {
@@ -203,6 +198,16 @@ async function deleteQuietly(path: string, directory: Directory): Promise<void> 
  * The plugin takes base64 text on Android, so data is written in chunks to a part file and
  * renamed into place when complete; a failed write leaves no file under the path.
  */
+/** Stores a blob in the browser's Cache Storage under a key, streamed, with its type and size. */
+export async function putInCache(cacheName: string, key: string, data: Blob): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const headers = {
+    "Content-Type": data.type || "application/octet-stream",
+    "Content-Length": String(data.size),
+  };
+  await cache.put(key, new Response(data, { headers }));
+}
+
 export async function writeInChunks(path: string, data: Blob, directory: Directory): Promise<void> {
   const part = `${path}.part`;
   try {
