@@ -2,6 +2,18 @@ import { act, screen } from "@testing-library/react";
 import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from "@/app/platform/fakes";
 import { startApp } from "@/app/start_app";
 import type { AppServices } from "@/app/app_services";
+import { AppPages } from "@/app/routes/app_pages";
+
+// Screens and the draft machinery load on first use. Loaded once here, before the tests, none of
+// their modules is still loading when a test that has reached its screen ends.
+beforeAll(async () => {
+  await Promise.all([
+    ...AppPages.routes.map((route) => route.load()),
+    import("@/app/modules/edit_activity/draft/edit_drafts"),
+    import("@/app/framework/overlay_view"),
+    import("@/app/network/x_http_client"),
+  ]);
+}, 60_000);
 
 const stepTimeoutMs = 50;
 const rejects = () => Promise.reject(new Error("native service not available"));
