@@ -22,6 +22,8 @@ import { runUploadBench } from "./upload";
 
 const port = Number(process.env.BENCH_PORT ?? 8781);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 8791);
+// BENCH_SECTION runs only the sections whose title contains it (any case), e.g. "journeys".
+const onlySection = process.env.BENCH_SECTION?.toLowerCase();
 
 interface Section {
   title: string;
@@ -108,6 +110,7 @@ async function main(): Promise<void> {
     ];
     const summary: string[] = [];
     for (const section of sections) {
+      if (onlySection && !section.title.toLowerCase().includes(onlySection)) continue;
       let rows: BenchRow[];
       try {
         await resetDemo(server.baseUrl);
