@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import { observer } from "mobx-react-lite";
@@ -6,14 +6,19 @@ import { useController } from "@/app/framework/hosts";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { FullScreenImageViewerController } from "@/app/modules/full_screen_image_viewer/full_screen_image_viewer_controller";
 import { ZoomableImageView } from "@/app/modules/full_screen_image_viewer/zoomable_image_view";
-import { loadPdfView } from "@/app/modules/full_screen_image_viewer/pdf_preload";
+import {
+  loadedPdfView,
+  loadPdfView,
+  preloadPdfView,
+} from "@/app/modules/full_screen_image_viewer/pdf_preload";
 
-const PdfView = lazy(loadPdfView);
+const LazyPdfView = lazy(loadPdfView);
 
 function Waiting({ label }: { label: string }) {
   return (
     <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-      <CircularProgress size={50} aria-label={label} />
+      {/* Turning only, so the wait costs the main thread no frames. */}
+      <CircularProgress size={50} disableShrink aria-label={label} />
     </Box>
   );
 }
@@ -30,16 +35,31 @@ function Failure({ text }: { text: string }) {
   );
 }
 
+/**
+ * The PDF view, drawn at once when its code is already here: a suspended view would only be
+ * revealed after React's fallback delay.
+ */
+function PdfBody({ url }: { url: string }) {
+  const [PdfView] = useState(() => loadedPdfView() ?? LazyPdfView);
+  return (
+    <Suspense fallback={<Waiting label="Opening the document" />}>
+      <PdfView url={url} />
+    </Suspense>
+  );
+}
+
 /** An attachment full screen: a PDF in the PDF view, anything else in the zoomable image view. */
 export const FullScreenImageViewerView = observer(function FullScreenImageViewerView() {
   const controller = useController(FullScreenImageViewerController);
   const { filePath, isPdf, failure } = controller;
+  // The PDF view's code and pdf.js load while the file downloads.
+  useEffect(() => {
+    if (isPdf) preloadPdfView();
+  }, [isPdf]);
   let body;
   if (filePath !== null) {
     body = isPdf ? (
-      <Suspense fallback={<Waiting label="Opening the document" />}>
-        <PdfView url={filePath} />
-      </Suspense>
+      <PdfBody url={filePath} />
     ) : (
       <ZoomableImageView url={filePath} />
     );

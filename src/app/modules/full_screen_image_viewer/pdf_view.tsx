@@ -49,14 +49,26 @@ function PdfPage({
       const scale =
         (element.clientWidth * (window.devicePixelRatio || 1)) / page.getViewport({ scale: 1 }).width;
       const viewport = page.getViewport({ scale });
-      target.width = Math.floor(viewport.width);
-      target.height = Math.floor(viewport.height);
-      const drawing = page.render({ canvas: target, viewport });
+      // Drawn off screen, then shown in one copy: a canvas on screen would be handed to the
+      // compositor again after every slice pdf.js draws.
+      const scratch = document.createElement("canvas");
+      scratch.width = Math.floor(viewport.width);
+      scratch.height = Math.floor(viewport.height);
+      const drawing = page.render({ canvas: scratch, viewport });
       task = drawing;
-      drawing.promise.then(
-        () => task === drawing && setRendered(true),
-        () => undefined,
-      );
+      drawing.promise
+        .then(() => {
+          if (task !== drawing) return;
+          target.width = scratch.width;
+          target.height = scratch.height;
+          target.getContext("2d", { alpha: false })?.drawImage(scratch, 0, 0);
+          setRendered(true);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          scratch.width = 0;
+          scratch.height = 0;
+        });
     };
     const observer = new IntersectionObserver(
       (entries) => {
@@ -143,7 +155,7 @@ export default function PdfView({ url }: { url: string }) {
   if (state.kind === "loading") {
     return (
       <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress size={50} aria-label="Opening the document" />
+        <CircularProgress size={50} disableShrink aria-label="Opening the document" />
       </Box>
     );
   }
