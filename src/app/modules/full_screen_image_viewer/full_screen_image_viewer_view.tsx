@@ -58,11 +58,7 @@ export const FullScreenImageViewerView = observer(function FullScreenImageViewer
   }, [isPdf]);
   let body;
   if (filePath !== null) {
-    body = isPdf ? (
-      <PdfBody url={filePath} />
-    ) : (
-      <ZoomableImageView url={filePath} />
-    );
+    body = isPdf ? <PdfBody url={filePath} /> : <ZoomableImageView url={filePath} />;
   } else if (failure !== null) {
     body = <Failure text={failure} />;
   } else {

@@ -1,3 +1,5 @@
+import { preloadPdf } from "@/app/modules/full_screen_image_viewer/pdf_document";
+
 type PdfViewModule = typeof import("@/app/modules/full_screen_image_viewer/pdf_view");
 
 let loaded: PdfViewModule | undefined;
@@ -9,9 +11,8 @@ export const loadPdfView = () =>
 /** The PDF view once its code is here, so a screen can draw it without suspending. */
 export const loadedPdfView = () => loaded?.default;
 
-/** Fetches the PDF view, pdf.js and its worker ahead of the first document. */
+/** Fetches the PDF view, pdf.js and its worker, all at once, ahead of the first document. */
 export function preloadPdfView(): void {
-  void loadPdfView()
-    .then((view) => view.preloadPdf())
-    .catch(() => undefined);
+  preloadPdf();
+  void loadPdfView().catch(() => undefined);
 }

@@ -4,8 +4,6 @@ import type { PDFDocumentLoadingTask, PDFPageProxy } from "pdfjs-dist";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { readFileBytes } from "@/app/modules/full_screen_image_viewer/file_bytes";
 import { openPdf } from "@/app/modules/full_screen_image_viewer/pdf_document";
-
-export { preloadPdf } from "@/app/modules/full_screen_image_viewer/pdf_document";
 import { fitToWidest, type PageSize } from "@/app/modules/full_screen_image_viewer/pdf_layout";
 import { ViewerTexts } from "@/app/modules/full_screen_image_viewer/viewer_texts";
 
