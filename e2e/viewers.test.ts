@@ -21,6 +21,31 @@ function tempFileNames(page: Page): Promise<string[]> {
 
 const pdfPage = (page: Page) => currentRoute(page).getByRole("img", { name: "Page 1 of 1" });
 
+/** A PDF of A4 pages, each with a black square on it. */
+function squaresPdf(pages: number): Buffer {
+  const content = "0 0 0 rg 100 300 400 400 re f";
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    `<< /Type /Pages /Kids [${Array.from({ length: pages }, (_, i) => `${i + 4} 0 R`).join(" ")}] /Count ${pages} >>`,
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    ...Array.from(
+      { length: pages },
+      () => "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 3 0 R >>",
+    ),
+  ];
+  let out = "%PDF-1.4\n";
+  const offsets = objects.map((body, i) => {
+    const offset = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return offset;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, "latin1");
+}
+
 test.describe("attachment viewer", () => {
   test("shows a PDF in the PDF view and opens it again from the temporary directory", async ({
     page,
@@ -73,6 +98,30 @@ test.describe("attachment viewer", () => {
     if (!box) throw new Error("no page on screen");
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
     await expect.poll(scale).toBeGreaterThan(1);
+  });
+
+  test("draws only the PDF pages near the screen and gives back the canvases of far ones", async ({
+    page,
+    request,
+  }) => {
+    await page.route("**/v3/activities/5001/download", (route) =>
+      route.fulfill({ status: 200, contentType: "application/pdf", body: squaresPdf(12) }),
+    );
+    await openDetails(page, request, 1001);
+    await tile(page, "service-manual.pdf").click();
+    const pages = currentRoute(page).getByRole("img", { name: /^Page \d+ of 12$/ });
+    await expect(pages).toHaveCount(12);
+    await expect(pages.first()).toHaveAttribute("data-rendered", "true");
+    const holdingPixels = () =>
+      pages.evaluateAll((canvases) => canvases.map((canvas) => (canvas as HTMLCanvasElement).width > 0));
+    // A page is 583 px high in an 859 px view: the pages within one view's height of it are drawn.
+    await expect.poll(holdingPixels).toEqual([...Array(3).fill(true), ...Array(9).fill(false)]);
+
+    await currentRoute(page)
+      .getByTestId("pdf-view")
+      .evaluate((view) => view.scrollTo({ top: view.scrollHeight, behavior: "instant" }));
+    await expect(pages.last()).toHaveAttribute("data-rendered", "true");
+    await expect.poll(holdingPixels).toEqual([...Array(9).fill(false), ...Array(3).fill(true)]);
   });
 
   test("shows a picture in the zoomable view", async ({ page, request }) => {

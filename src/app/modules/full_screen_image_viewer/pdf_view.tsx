@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import type { PDFDocumentLoadingTask, PDFPageProxy } from "pdfjs-dist";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
@@ -12,6 +12,7 @@ const nearScreens = 1;
 
 /** One page at the document's common scale, drawn while it is near the visible area. */
 function PdfPage({
+  scroller,
   page,
   widthShare,
   ratio,
@@ -25,6 +26,8 @@ function PdfPage({
   ratio: number;
   number: number;
   total: number;
+  /** The scrolling list of pages: nearness is measured in its visible area. */
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -74,14 +77,15 @@ function PdfPage({
         if (near && !task) draw();
         else if (!near && task) release();
       },
-      { rootMargin: `${nearScreens * 100}% 0px` },
+      // The list clips the pages, so the margin must be around its own visible area.
+      { root: scroller.current, rootMargin: `${nearScreens * 100}% 0px` },
     );
     observer.observe(element);
     return () => {
       observer.disconnect();
       task?.cancel();
     };
-  }, [page]);
+  }, [page, scroller]);
 
   return (
     <Box
@@ -99,6 +103,9 @@ function PdfPage({
     >
       <canvas
         ref={canvas}
+        // No pixels until the page is drawn.
+        width={0}
+        height={0}
         role="img"
         aria-label={`Page ${number} of ${total}`}
         data-rendered={rendered ? "true" : "false"}
@@ -121,6 +128,7 @@ type PdfState = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; page
 export default function PdfView({ url }: { url: string }) {
   const [state, setState] = useState<PdfState>({ kind: "loading" });
   const [zoomed, setZoomed] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     let closed = false;
@@ -181,6 +189,7 @@ export default function PdfView({ url }: { url: string }) {
           contentStyle={{ width: "100%", height: "100%" }}
         >
           <Box
+            ref={scroller}
             data-testid="pdf-view"
             sx={{
               width: "100%",
@@ -195,6 +204,7 @@ export default function PdfView({ url }: { url: string }) {
             {state.pages.map((info, index) => (
               <PdfPage
                 key={index}
+                scroller={scroller}
                 page={info.page}
                 widthShare={layout[index]!.widthShare}
                 ratio={info.width / info.height}
