@@ -21,7 +21,10 @@ export const profiles = [fastProfile, slow4gProfile];
 
 export async function applyProfile(cdp: CDPSession, profile: Profile): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
-  await cdp.send("Network.enable");
+  // The network domain is on only for the shaping. Its default buffers make DevTools keep a
+  // decoded copy of every answer, which costs an XHR about 60 ms per 7 MB on the main thread
+  // after its load event, a wait no phone has: keep no bodies.
+  await cdp.send("Network.enable", { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
     latency: profile.network?.latencyMs ?? 0,

@@ -35,11 +35,13 @@ const Probe = record("Probe", {
 
 const readProbeText = textReader(Probe);
 
-// Every case runs through both reading modes: fromJson on a decoded value, and the text reader.
+// Every case runs through both reading modes: fromJson on a decoded value, and the text reader,
+// which decodes the text itself or takes a decode handed over with it.
 const readBoth = (json: Record<string, JsonValue>) => {
   const copied = Probe.fromJson(json);
-  const owned = readProbeText(JSON.stringify(json));
-  expect(owned).toEqual(copied);
+  const text = JSON.stringify(json);
+  expect(readProbeText(text)).toEqual(copied);
+  expect(readProbeText(text, JSON.parse(text))).toEqual(copied);
   return copied;
 };
 
@@ -175,7 +177,10 @@ describe("reading", () => {
   ])("fails the whole read on %s, naming the key path", (_, json, message) => {
     const copied = readError(() => Probe.fromJson(json));
     expect(copied.message).toBe(message);
-    expect(readError(() => readProbeText(JSON.stringify(json))).message).toBe(message);
+    const text = JSON.stringify(json);
+    expect(readError(() => readProbeText(text)).message).toBe(message);
+    // A handed-over decode is changed in place by the first walk; the message is still exact.
+    expect(readError(() => readProbeText(text, JSON.parse(text))).message).toBe(message);
   });
 
   it("names the path a caller gives", () => {
@@ -191,6 +196,7 @@ describe("reading", () => {
     ["a number", "12", "Probe: expected object, got number"],
   ])("refuses a top-level %s", (_, text, message) => {
     expect(readError(() => readProbeText(text)).message).toBe(message);
+    expect(readError(() => readProbeText(text, JSON.parse(text))).message).toBe(message);
     expect(readError(() => Probe.fromJson(JSON.parse(text))).message).toBe(message);
   });
 

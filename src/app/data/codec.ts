@@ -484,13 +484,17 @@ export function parseJson(text: string, name: string): unknown {
   }
 }
 
-/** The top-level reader of a response family: body text to record. */
-export function textReader<R>(codec: RecordCodec<R>): (text: string) => R {
+/**
+ * The top-level reader of a response family: body text to record. `decoded`, when given, is
+ * `JSON.parse(text)` made by the caller and handed over (read in place, as a fresh parse would
+ * be), so the text is not decoded twice.
+ */
+export function textReader<R>(codec: RecordCodec<R>): (text: string, decoded?: unknown) => R {
   const compiled = compiledOf.get(codec);
   if (compiled === undefined) throw new Error(`${codec.name}: not declared with record()`);
   const name = codec.name;
-  return (text: string): R => {
-    const value = parseJson(text, name);
+  return (text: string, decoded?: unknown): R => {
+    const value = decoded === undefined ? parseJson(text, name) : decoded;
     if (!isRecordObject(value)) throw new RecordReadError(name, `expected object, got ${jsonType(value)}`);
     // The first walk may have changed the parsed objects: the message pass reads a fresh parse.
     return readTop(compiled, value, true, name, () => JSON.parse(text)) as R;

@@ -242,6 +242,18 @@ describe("the API call pattern", () => {
     );
   });
 
+  it("D reads the decode the client made along with the text", async () => {
+    const decoded = { success: true, count: 4 };
+    const got: unknown[] = [];
+    await callApi(
+      options(new Result("{}", true, 200, "", decoded), {
+        read: (text, value) => (got.push(text, value), value as Summary),
+      }),
+    );
+    expect(got).toEqual(["{}", decoded]);
+    expect(events).toContain("apply:4");
+  });
+
   it("G records a non-fatal error with the stack and the reason", async () => {
     await callApi(options(null));
     expect(crashes).toHaveLength(1);

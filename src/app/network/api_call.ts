@@ -53,8 +53,11 @@ export interface ApiCallOptions<T extends ApiRecord> {
   connectivityCheck: boolean;
   /** Step C: one of the `XHttp` requests. What it throws is not caught here. */
   send: () => Promise<Result | null>;
-  /** Step D: the response record's reader; throws on a body it cannot read. */
-  read: (text: string) => T;
+  /**
+   * Step D: the response record's reader; throws on a body it cannot read. `decoded`, when
+   * given, is the body text already decoded, and the reader's to keep.
+   */
+  read: (text: string, decoded?: unknown) => T;
   /** Step D: applies a record whose "success" is true. */
   onSuccess: (record: T) => void;
   /** Step F: the message for any other status (and for a 401 when `handle401` is false). */
@@ -132,7 +135,7 @@ export async function callApi<T extends ApiRecord>(options: ApiCallOptions<T>): 
       if (result === null) throw new NoAnswerError("The request got no answer with a body");
       if (result.code === 200) {
         if (typeof result.data !== "string") throw new TypeError("The answer's body is not text");
-        const record = options.read(result.data);
+        const record = options.read(result.data, result.takeDecoded());
         if (record.success === true) {
           settle("D-success");
           options.onSuccess(record);

@@ -86,6 +86,24 @@ describe("answers", () => {
   });
 });
 
+describe("the body decoded once", () => {
+  it("hands the response hook's decode to the reader once, and a failure carries none", async () => {
+    const body = '{"success":true,"result":[{"id":7,"priority":"High"}]}';
+    server.handle(reply(200, body));
+    const parse = vi.spyOn(JSON, "parse");
+    try {
+      const got = await XHttp.request("v3/activities");
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(got?.takeDecoded()).toEqual(JSON.parse(body));
+      expect(got?.takeDecoded()).toBeUndefined();
+    } finally {
+      parse.mockRestore();
+    }
+    server.handle(reply(404, body));
+    expect((await XHttp.request("v3/activities"))?.takeDecoded()).toBeUndefined();
+  });
+});
+
 describe("reauth", () => {
   it.each([
     { body: '{"reauth":true,"token":"new"}', next: "Bearer new" },

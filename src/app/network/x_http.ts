@@ -6,6 +6,10 @@ export type { CrashPort } from "@/app/network/reportable";
 
 /** The uniform outcome of a call. `data` is the body text as received (see `requestMultipart`). */
 export class Result {
+  // The response hook decodes a 2xx body once to check it; the record reader takes that value
+  // rather than decoding the text a second time. Private, so it is no part of the record.
+  #decoded: unknown;
+
   constructor(
     readonly data: string | Result,
     /** The status was exactly 200. */
@@ -13,7 +17,20 @@ export class Result {
     readonly code: number,
     /** "" on responses; the reason phrase (or the body's message) on failures. */
     readonly msg: string,
-  ) {}
+    decoded?: unknown,
+  ) {
+    this.#decoded = decoded;
+  }
+
+  /**
+   * `JSON.parse(data)` as the response hook made it, handed over once: the taker owns it and may
+   * change it. Undefined when there is none (a failure, or taken already).
+   */
+  takeDecoded(): unknown {
+    const decoded = this.#decoded;
+    this.#decoded = undefined;
+    return decoded;
+  }
 }
 
 /** What the client needs from the rest of the app, set once at start-up. */

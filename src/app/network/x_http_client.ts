@@ -284,15 +284,15 @@ export class XHttpClient {
     // A retried request comes back through the outer attempt's hooks once more.
     if (response.data instanceof Result) return response;
     const body = typeof response.data === "string" ? response.data : "";
-    this.takeOverToken(body, response.config);
+    const decoded = parseJson(body);
+    this.takeOverToken(decoded, response.config);
     const success = response.status === 200;
     this._handleResponse(success);
-    response.data = new Result(body, success, response.status, "");
+    response.data = new Result(body, success, response.status, "", decoded);
     return response;
   }
 
-  private takeOverToken(body: string, config: InternalAxiosRequestConfig): void {
-    const decoded = parseJson(body);
+  private takeOverToken(decoded: unknown, config: InternalAxiosRequestConfig): void {
     if (!isRecord(decoded)) {
       throw new MalformedResponseError(`${requestLine(config)}: the body is not a JSON object`, config);
     }
