@@ -5,7 +5,7 @@ import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
-import { loadRoute } from "@/app/routes/app_pages";
+import { loadedRoute, loadRoute } from "@/app/routes/app_pages";
 import { prefetchAround } from "@/app/routes/route_prefetch";
 import { SnackBarHost } from "@/app/shared_controls/snack_bar_host";
 import { LoadingOverlayHost } from "@/app/shared_controls/loading_overlay_host";
@@ -45,7 +45,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       <CssBaseline enableColorScheme />
       <ServicesProvider services={services}>
         <div className="app-root" data-theme={isDark ? "dark" : "light"}>
-          <NavigatorHost load={loadScreen} renderOverlay={renderOverlay} />
+          <NavigatorHost load={loadScreen} loadedRoute={loadedRoute} renderOverlay={renderOverlay} />
         </div>
         <SnackBarHost messenger={services.messenger} />
         <LoadingOverlayHost
