@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
+import { WarmUpHost } from "@/app/framework/warm_up";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
 import { loadedRoute, loadRoute } from "@/app/routes/app_pages";
@@ -47,6 +48,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
         <div className="app-root" data-theme={isDark ? "dark" : "light"}>
           <NavigatorHost load={loadScreen} loadedRoute={loadedRoute} renderOverlay={renderOverlay} />
         </div>
+        <WarmUpHost />
         <SnackBarHost messenger={services.messenger} />
         <LoadingOverlayHost
           overlay={services.overlay}
