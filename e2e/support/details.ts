@@ -58,8 +58,8 @@ export async function openDetails(
 /** The fields of the details form as shown, in screen order: label and text. */
 export async function shownFields(screen: Locator): Promise<[string, string][]> {
   return screen.evaluate((root) =>
-    [...root.querySelectorAll(".MuiFormControl-root")].map((field): [string, string] => {
-      const label = field.querySelector("label, .MuiInputLabel-root")?.textContent ?? "";
+    [...root.querySelectorAll(".MuiFormControl-root, [data-form-field]")].map((field): [string, string] => {
+      const label = field.querySelector("label, .MuiInputLabel-root, [id$='-label']")?.textContent ?? "";
       const shown =
         field.querySelector('[role="combobox"]')?.textContent ??
         field.querySelector("textarea:not([aria-hidden]), input:not([aria-hidden])");

@@ -3,9 +3,10 @@ import { observer } from "mobx-react-lite";
 import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
+import { WarmUpHost } from "@/app/framework/warm_up";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
-import { loadRoute } from "@/app/routes/app_pages";
+import { loadedRoute, loadRoute } from "@/app/routes/app_pages";
 import { prefetchAround } from "@/app/routes/route_prefetch";
 import { SnackBarHost } from "@/app/shared_controls/snack_bar_host";
 import { LoadingOverlayHost } from "@/app/shared_controls/loading_overlay_host";
@@ -45,8 +46,9 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       <CssBaseline enableColorScheme />
       <ServicesProvider services={services}>
         <div className="app-root" data-theme={isDark ? "dark" : "light"}>
-          <NavigatorHost load={loadScreen} renderOverlay={renderOverlay} />
+          <NavigatorHost load={loadScreen} loadedRoute={loadedRoute} renderOverlay={renderOverlay} />
         </div>
+        <WarmUpHost />
         <SnackBarHost messenger={services.messenger} />
         <LoadingOverlayHost
           overlay={services.overlay}

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { Controller } from "@/app/framework/controller";
 import type { ControllerType } from "@/app/framework/registry";
 import type { AppServices } from "@/app/app_services";
@@ -18,6 +18,8 @@ export interface Binding {
 export interface ScreenModule {
   readonly View: ComponentType;
   readonly binding: Binding;
+  /** The screen's costliest part, drawn once hidden when its code is fetched ahead of use. */
+  readonly warmUp?: () => ReactNode;
 }
 
 /** A binding for a screen with one controller. */

@@ -32,19 +32,32 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
 }
 
 export type RouteLoader = (route: string) => Promise<ScreenModule>;
+/** A route's module at once, when its code has already arrived (fetched while idle). */
+export type LoadedRoute = (route: string) => ScreenModule | undefined;
 
 const loaded = new Map<string, ScreenModule>();
 
 /** Loads a route's module (once), runs its binding, renders its view and signals onReady. */
-function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) {
+function ScreenHost({
+  entry,
+  load,
+  loadedRoute,
+}: {
+  entry: ScreenEntry;
+  load: RouteLoader;
+  loadedRoute?: LoadedRoute;
+}) {
   const services = useServices();
-  const [module, setModule] = useState<ScreenModule | undefined>(() => loaded.get(entry.route));
+  // A screen whose code has arrived is drawn in the same frame as the tap that opened it.
+  const [module, setModule] = useState<ScreenModule | undefined>(
+    () => loaded.get(entry.route) ?? loadedRoute?.(entry.route),
+  );
   const [bound, setBound] = useState(false);
   // Fixed for the screen's life: only screens above it come and go while it is on the stack.
   const [canPop] = useState(() => services.navigator.screens[0]?.key !== entry.key);
 
+  // Also for a module already at hand: loading is what fetches the next screens' code.
   useEffect(() => {
-    if (module) return;
     let live = true;
     void load(entry.route).then((m) => {
       loaded.set(entry.route, m);
@@ -53,7 +66,7 @@ function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) 
     return () => {
       live = false;
     };
-  }, [entry.route, load, module]);
+  }, [entry.route, load]);
 
   if (module && !bound) {
     module.binding.dependencies({
@@ -83,9 +96,11 @@ function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) 
 /** Renders the stack: every screen stays mounted, only the topmost is visible and interactive. */
 export const NavigatorHost = observer(function NavigatorHost({
   load,
+  loadedRoute,
   renderOverlay,
 }: {
   load: RouteLoader;
+  loadedRoute?: LoadedRoute;
   renderOverlay: (entry: OverlayEntry, isTop: boolean) => ReactNode;
 }) {
   const { navigator } = useServices();
@@ -106,7 +121,7 @@ export const NavigatorHost = observer(function NavigatorHost({
             inert={!visible}
             style={{ visibility: visible ? "visible" : "hidden" }}
           >
-            <ScreenHost entry={entry} load={load} />
+            <ScreenHost entry={entry} load={load} loadedRoute={loadedRoute} />
           </div>
         );
       })}

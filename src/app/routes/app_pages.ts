@@ -100,8 +100,18 @@ const byName = new Map<string, RouteEntry>(AppPages.routes.map((entry) => [entry
 
 export const routeNames: ReadonlySet<string> = new Set(byName.keys());
 
+const arrived = new Map<string, ScreenModule>();
+
 export function loadRoute(route: string): Promise<ScreenModule> {
   const entry = byName.get(route);
   if (!entry) return Promise.reject(new Error(`Unknown route ${route}`));
-  return entry.load();
+  return entry.load().then((module) => {
+    arrived.set(route, module);
+    return module;
+  });
+}
+
+/** The module of a route whose code has already been loaded, or nothing. */
+export function loadedRoute(route: string): ScreenModule | undefined {
+  return arrived.get(route);
 }

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const preload = vi.fn();
 vi.mock("@/app/network/x_http", () => ({ XHttp: { preload } }));
+const warmUp = vi.fn();
+vi.mock("@/app/framework/warm_up", () => ({ warmUp }));
 
 const { prefetchAround } = await import("@/app/routes/route_prefetch");
 
 beforeEach(() => {
   vi.useFakeTimers();
   preload.mockClear();
+  warmUp.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -27,5 +30,16 @@ describe("prefetchAround", () => {
       clientAfterIdle,
       screens,
     ]);
+  });
+
+  it("draws the warm-up of each fetched screen that has one, once", async () => {
+    const modules: Record<string, { warmUp?: () => string }> = {
+      "/activity-details": { warmUp: () => "details form" },
+      "/edit-activity": {},
+    };
+    const load = vi.fn(async (route: string) => modules[route]);
+    prefetchAround("/activities", load);
+    await vi.runAllTimersAsync();
+    expect(warmUp.mock.calls).toEqual([["details form"]]);
   });
 });

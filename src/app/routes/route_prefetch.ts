@@ -1,3 +1,5 @@
+import type { ScreenModule } from "@/app/framework/binding";
+import { warmUp } from "@/app/framework/warm_up";
 import { XHttp } from "@/app/network/x_http";
 import { Routes, type RouteName } from "@/app/routes/app_routes";
 
@@ -28,15 +30,28 @@ export function whenIdle(work: () => void): void {
  * Called when a route's code is requested: the HTTP machinery at once for a screen that calls
  * the back end, and once the app is idle, the code of the screens likely to come next.
  */
-export function prefetchAround(route: string, load: (route: string) => Promise<unknown>): void {
+export function prefetchAround(
+  route: string,
+  load: (route: string) => Promise<Pick<ScreenModule, "warmUp"> | void>,
+): void {
   if (!offline.has(route)) XHttp.preload();
   const next = nextScreens[route];
   if (!next) return;
-  // One screen per idle moment, so that no single task holds up a tap.
+  // One screen per idle moment, and its warm-up in the next, so that no single task holds up a tap.
   const fetchFrom = (index: number) => {
     const screen = next[index];
     if (screen === undefined) return;
     void load(screen)
+      .then((module) => {
+        const draw = module?.warmUp;
+        if (!draw) return;
+        return new Promise<void>((done) =>
+          whenIdle(() => {
+            warmUp(draw());
+            done();
+          }),
+        );
+      })
       .catch(() => undefined)
       .then(() => whenIdle(() => fetchFrom(index + 1)));
   };

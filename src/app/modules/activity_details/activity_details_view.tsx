@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import type { Instruction } from "@/app/data/single_service_case";
 import { FormBuilder } from "@/app/framework/form_context";
 import { useController } from "@/app/framework/hosts";
+import { AfterFirstPaint } from "@/app/shared_controls/after_first_paint";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
@@ -118,9 +119,11 @@ export const ActivityDetailsView = observer(function ActivityDetailsView() {
           <FormBuilder form={controller.formKey}>
             <DetailsForm status={record?.caseStatus ?? null} />
           </FormBuilder>
-          <ActionsBox controller={controller} />
-          <SignaturesRow signatures={record?.signatureList ?? null} />
-          <AttachmentsBox controller={controller} />
+          <AfterFirstPaint>
+            <ActionsBox controller={controller} />
+            <SignaturesRow signatures={record?.signatureList ?? null} />
+            <AttachmentsBox controller={controller} />
+          </AfterFirstPaint>
         </Stack>
       </PullToRefresh>
       <ScrollHiddenFab

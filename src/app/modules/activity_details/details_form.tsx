@@ -1,17 +1,13 @@
 import type { ReactNode } from "react";
 import { Box, Stack } from "@mui/material";
-import { DropDownFormBuilder, TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
+import { TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
+import { ReadOnlyFormField } from "@/app/shared_controls/read_only_field";
 import { dimens } from "@/app/utils/sizing";
 import {
   DetailsFields,
   rescheduleRequestStatus,
   resolvedStatus,
 } from "@/app/modules/activity_details/details_values";
-
-/** A field that only displays the value patched into it. */
-function ReadOnlyField({ name, label }: { name: string; label: string }) {
-  return <DropDownFormBuilder name={name} label={label} items={[]} showArrow={false} />;
-}
 
 function HalfRow({ children }: { children: ReactNode }) {
   return (
@@ -32,29 +28,29 @@ export function DetailsForm({ status }: { status: string | null }) {
   return (
     <Stack spacing={`${dimens.paddingMedium}px`}>
       <HalfRow>
-        <ReadOnlyField name={DetailsFields.status} label="Status" />
-        <ReadOnlyField name={DetailsFields.priority} label="Priority" />
+        <ReadOnlyFormField name={DetailsFields.status} label="Status" />
+        <ReadOnlyFormField name={DetailsFields.priority} label="Priority" />
       </HalfRow>
-      <ReadOnlyField name={DetailsFields.team} label="Team" />
+      <ReadOnlyFormField name={DetailsFields.team} label="Team" />
       {status === rescheduleRequestStatus ? (
-        <ReadOnlyField name={DetailsFields.rescheduleReason} label="Reschedule Reason" />
+        <ReadOnlyFormField name={DetailsFields.rescheduleReason} label="Reschedule Reason" />
       ) : null}
       <HalfRow>
-        <ReadOnlyField name={DetailsFields.assignedTo} label="Assigned To" />
-        <ReadOnlyField name={DetailsFields.activity} label="Activity" />
+        <ReadOnlyFormField name={DetailsFields.assignedTo} label="Assigned To" />
+        <ReadOnlyFormField name={DetailsFields.activity} label="Activity" />
       </HalfRow>
       {status === resolvedStatus ? (
         <>
-          <ReadOnlyField name={DetailsFields.resolutionType} label="Resolution Type" />
-          <ReadOnlyField name={DetailsFields.resolutionComment} label="Resolution Comment" />
+          <ReadOnlyFormField name={DetailsFields.resolutionType} label="Resolution Type" />
+          <ReadOnlyFormField name={DetailsFields.resolutionComment} label="Resolution Comment" />
         </>
       ) : null}
-      <ReadOnlyField name={DetailsFields.service} label="Service" />
-      <ReadOnlyField name={DetailsFields.contactName} label="Contact Name" />
-      <ReadOnlyField name={DetailsFields.contactNumber} label="Contact Number" />
-      <ReadOnlyField name={DetailsFields.customer} label="Customer" />
-      <ReadOnlyField name={DetailsFields.cityLocality} label="City & Locality" />
-      <ReadOnlyField name={DetailsFields.serviceLocation} label="Service Location" />
+      <ReadOnlyFormField name={DetailsFields.service} label="Service" />
+      <ReadOnlyFormField name={DetailsFields.contactName} label="Contact Name" />
+      <ReadOnlyFormField name={DetailsFields.contactNumber} label="Contact Number" />
+      <ReadOnlyFormField name={DetailsFields.customer} label="Customer" />
+      <ReadOnlyFormField name={DetailsFields.cityLocality} label="City & Locality" />
+      <ReadOnlyFormField name={DetailsFields.serviceLocation} label="Service Location" />
       <TextFieldFormBuilder
         name={DetailsFields.description}
         label="Description"
@@ -71,10 +67,10 @@ export function DetailsForm({ status }: { status: string | null }) {
         maxLines={4}
         keyboardType="text"
       />
-      <ReadOnlyField name={DetailsFields.contract} label="Contract" />
-      <ReadOnlyField name={DetailsFields.createdOn} label="Created and assigned on" />
-      <ReadOnlyField name={DetailsFields.slaDue} label="SLA Due" />
-      <ReadOnlyField name={DetailsFields.slaStatus} label="SLA Status" />
+      <ReadOnlyFormField name={DetailsFields.contract} label="Contract" />
+      <ReadOnlyFormField name={DetailsFields.createdOn} label="Created and assigned on" />
+      <ReadOnlyFormField name={DetailsFields.slaDue} label="SLA Due" />
+      <ReadOnlyFormField name={DetailsFields.slaStatus} label="SLA Status" />
     </Stack>
   );
 }

@@ -1,5 +1,5 @@
 // The edit screen in the real app shell, over fake device services and a scripted back end.
-import { act, render, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { vi } from "vitest";
 import type { AppServices } from "@/app/app_services";
 import { AppWidget } from "@/app/app_widget";
@@ -132,6 +132,9 @@ export async function openEditHarness(options: HarnessOptions = {}) {
   );
   act(() => void navigator.toNamed(Routes.editActivity, args));
   await waitFor(() => expectController(registry));
+  // The sections below the fold are drawn once the first frame is on its way.
+  await screen.findByRole("button", { name: "Material & Service" });
+  await screen.findByRole("button", { name: /^UPDATE SR-/ });
   const controller = registry.findLive(EditActivityController)!;
   return {
     services,

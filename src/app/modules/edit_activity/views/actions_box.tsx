@@ -9,6 +9,7 @@ import Inventory2Rounded from "@mui/icons-material/Inventory2Rounded";
 import RateReviewRounded from "@mui/icons-material/RateReviewRounded";
 import { useServices } from "@/app/framework/hosts";
 import { requiredValidator } from "@/app/framework/form_state";
+import { AfterFirstPaint } from "@/app/shared_controls/after_first_paint";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
 import { DropDownFormBuilder, TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
 import { accentBlue } from "@/app/utils/text_styles";
@@ -233,14 +234,16 @@ export function ActionsBox({ controller }: Props) {
           helperText="Please enter contact details to update"
           suffixIcon={fieldIcon(<ContactMailRounded />)}
         />
-        <Divider sx={{ my: "4px" }} />
-        <ActionChips controller={controller} />
-        <SignaturePreviews controller={controller} />
-        <Box sx={{ display: "grid" }}>
-          <GenerateReportTick controller={controller} />
-        </Box>
-        <CheckInSlider controller={controller} />
-        <VisitCompletedTick controller={controller} />
+        <AfterFirstPaint>
+          <Divider sx={{ my: "4px" }} />
+          <ActionChips controller={controller} />
+          <SignaturePreviews controller={controller} />
+          <Box sx={{ display: "grid" }}>
+            <GenerateReportTick controller={controller} />
+          </Box>
+          <CheckInSlider controller={controller} />
+          <VisitCompletedTick controller={controller} />
+        </AfterFirstPaint>
       </Box>
     </CustomContainerBoxed>
   );

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Box } from "@mui/material";
 import { useController, useServices } from "@/app/framework/hosts";
 import { FormBuilder } from "@/app/framework/form_context";
+import { AfterFirstPaint } from "@/app/shared_controls/after_first_paint";
 import { CustomAppBar } from "@/app/shared_controls/custom_app_bar";
 import { EditActivityController } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
 import { ActionsBox } from "@/app/modules/edit_activity/views/actions_box";
@@ -46,12 +47,16 @@ export const EditActivityView = observer(function EditActivityView() {
           >
             <InstructionsBox controller={controller} />
             <RecordFields controller={controller} />
-            <LocationBox controller={controller} />
+            <AfterFirstPaint>
+              <LocationBox controller={controller} />
+            </AfterFirstPaint>
             <ActionsBox controller={controller} />
-            <AttachmentsBox controller={controller} />
-            <Box sx={{ pt: "4px" }}>
-              <UpdateButton controller={controller} navigator={navigator} />
-            </Box>
+            <AfterFirstPaint>
+              <AttachmentsBox controller={controller} />
+              <Box sx={{ pt: "4px" }}>
+                <UpdateButton controller={controller} navigator={navigator} />
+              </Box>
+            </AfterFirstPaint>
           </Box>
         </FormBuilder>
       </Box>

@@ -13,21 +13,14 @@ import EventRounded from "@mui/icons-material/EventRounded";
 import { requiredValidator } from "@/app/framework/form_state";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
 import { DropDownFormBuilder, TextFieldFormBuilder } from "@/app/shared_controls/form_fields";
+import { ReadOnlyFormField } from "@/app/shared_controls/read_only_field";
 import type { EditActivityController } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
 import { fieldIcon } from "@/app/modules/edit_activity/views/field_icon";
 import { fieldGap } from "@/app/modules/edit_activity/views/layout";
 
 /** A field that only shows the value put into it. */
 function ReadOnlyField({ name, label, suffix }: { name: string; label: string; suffix?: ReactNode }) {
-  return (
-    <DropDownFormBuilder
-      name={name}
-      label={label}
-      items={[]}
-      showArrow={false}
-      suffixIcon={suffix ? fieldIcon(suffix) : undefined}
-    />
-  );
+  return <ReadOnlyFormField name={name} label={label} suffixIcon={suffix ? fieldIcon(suffix) : undefined} />;
 }
 
 /** The record's instructions, numbered from 1; nothing when it has none. */
