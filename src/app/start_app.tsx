@@ -5,7 +5,8 @@ import type { AppServices } from "@/app/app_services";
 import { AppWidget } from "@/app/app_widget";
 import { Registry } from "@/app/framework/registry";
 import { Navigator } from "@/app/framework/navigator";
-import { AppPages, routeNames } from "@/app/routes/app_pages";
+import { preloadScreen } from "@/app/framework/hosts";
+import { AppPages, loadRoute, routeNames } from "@/app/routes/app_pages";
 import { Routes } from "@/app/routes/app_routes";
 import { whenIdle } from "@/app/routes/route_prefetch";
 import { Messenger } from "@/app/shared_controls/messenger";
@@ -116,6 +117,10 @@ async function start(
     onCaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),
   });
   if (__CORVANE_E2E__) installTestHooks(services);
+  // The first screen draws in the first render, and the login, the splash's usual next screen,
+  // in the render that enters it.
+  void preloadScreen(Routes.login, loadRoute).catch(() => undefined);
+  await preloadScreen(AppPages.initial, loadRoute);
   navigator.offAllNamed(AppPages.initial);
   root.render(<AppWidget services={services} />);
   return services;

@@ -35,6 +35,11 @@ export type RouteLoader = (route: string) => Promise<ScreenModule>;
 
 const loaded = new Map<string, ScreenModule>();
 
+/** Loads a route's module ahead of its entry, so that its screen draws in the render that enters it. */
+export async function preloadScreen(route: string, load: RouteLoader): Promise<void> {
+  loaded.set(route, await load(route));
+}
+
 /** Loads a route's module (once), runs its binding, renders its view and signals onReady. */
 function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) {
   const services = useServices();
@@ -43,17 +48,17 @@ function ScreenHost({ entry, load }: { entry: ScreenEntry; load: RouteLoader }) 
   // Fixed for the screen's life: only screens above it come and go while it is on the stack.
   const [canPop] = useState(() => services.navigator.screens[0]?.key !== entry.key);
 
+  // Also for a module loaded ahead: entering the route is what the loader hears of.
   useEffect(() => {
-    if (module) return;
     let live = true;
     void load(entry.route).then((m) => {
       loaded.set(entry.route, m);
-      if (live) setModule(m);
+      if (live) setModule((current) => current ?? m);
     });
     return () => {
       live = false;
     };
-  }, [entry.route, load, module]);
+  }, [entry.route, load]);
 
   if (module && !bound) {
     module.binding.dependencies({
