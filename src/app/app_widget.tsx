@@ -20,7 +20,13 @@ const SnackBarHost = lazy(() => loadSnackBars().then((m) => ({ default: m.SnackB
 const LoadingOverlayHost = lazy(() => loadOverlay().then((m) => ({ default: m.LoadingOverlayHost })));
 
 /** Renders its children from the first time `shown` is true on, so exit transitions still run. */
-const OnceShown = observer(function OnceShown({ shown, children }: { shown: () => boolean; children: ReactNode }) {
+const OnceShown = observer(function OnceShown({
+  shown,
+  children,
+}: {
+  shown: () => boolean;
+  children: ReactNode;
+}) {
   const latched = useRef(false);
   if (shown()) latched.current = true;
   return latched.current ? <Suspense fallback={null}>{children}</Suspense> : null;

@@ -107,7 +107,12 @@ const mediaMethods = {
   requestPermissions: true,
   openAppSettings: true,
 } as const;
-const launcherMethods = { canOpenUrl: true, openUrl: true, isMapAppAvailable: true, showMapMarker: true } as const;
+const launcherMethods = {
+  canOpenUrl: true,
+  openUrl: true,
+  isMapAppAvailable: true,
+  showMapMarker: true,
+} as const;
 const tempFileMethods = { exists: true, write: true, readAsUrl: true, clear: true } as const;
 const dataFileMethods = { write: true, read: true, list: true, delete: true } as const;
 

@@ -12,7 +12,11 @@ export function lazyService<T extends AsyncService<T>>(
   const service = {} as Record<keyof T, unknown>;
   for (const name of Object.keys(methods) as (keyof T)[]) {
     service[name] = async (...args: unknown[]) => {
-      const target = await (loading ??= load());
+      // A load that failed (no network for the chunk) is tried again on the next call.
+      const target = await (loading ??= load().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
       const method = target[name] as unknown as (...args: unknown[]) => Promise<unknown>;
       return method.apply(target, args);
     };
