@@ -13,8 +13,44 @@ const startupModules = [
   "src/app/modules/login/login_screen.tsx",
 ];
 
+const root = fileURLToPath(new URL(".", import.meta.url));
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The start-up modules with everything they import statically. */
+function staticClosure(graph: ModuleGraph, ids: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+  };
+  ids.forEach(visit);
+  return seen;
+}
+
+/**
+ * The start-up modules that the entry does not already carry go into one chunk, so the start
+ * fetches a few files instead of a dozen small ones (each a round trip on a slow network).
+ */
+function startupChunkName(): (id: string, graph: ModuleGraph) => string | null {
+  let members: Set<string> | undefined;
+  return (id, graph) => {
+    if (!members) {
+      const entry = staticClosure(graph, [`${root}src/main.tsx`]);
+      const startup = staticClosure(
+        graph,
+        startupModules.map((source) => `${root}${source}`),
+      );
+      members = new Set([...startup].filter((member) => !entry.has(member)));
+    }
+    return members.has(id) ? "startup" : null;
+  };
+}
+
 function startupPreload(): Plugin {
-  const root = fileURLToPath(new URL(".", import.meta.url));
   return {
     name: "corvane-startup-preload",
     apply: "build",
@@ -33,7 +69,7 @@ function startupPreload(): Plugin {
           for (const next of byFile.get(file)?.imports ?? []) add(next);
         };
         for (const source of startupModules) {
-          const found = chunks.find((c) => c.facadeModuleId === `${root}${source}`);
+          const found = chunks.find((c) => c.moduleIds.includes(`${root}${source}`));
           if (!found) throw new Error(`No chunk for the start-up module ${source}`);
           add(found.fileName);
         }
@@ -73,7 +109,8 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startupChunkName() }] } },
       onwarn(warning, warn) {
         // lottie-web's full players use eval for expressions; only its light player (no
         // expressions, no eval) reaches the bundle.

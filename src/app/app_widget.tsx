@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
@@ -7,13 +7,31 @@ import { WarmUpHost } from "@/app/framework/warm_up";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
 import { loadedRoute, loadRoute } from "@/app/routes/app_pages";
-import { prefetchAround } from "@/app/routes/route_prefetch";
-import { SnackBarHost } from "@/app/shared_controls/snack_bar_host";
-import { LoadingOverlayHost } from "@/app/shared_controls/loading_overlay_host";
+import { prefetchAround, whenIdle } from "@/app/routes/route_prefetch";
 import { ThemeHelper } from "@/app/utils/helpers/theme_helper";
 
 // Dialogs and sheets (modal, focus trap, transitions) arrive with the first one shown.
 const OverlayView = lazy(() => import("@/app/framework/overlay_view"));
+
+// Snack bars and the loading overlay mount with the first one shown; their code is fetched once
+// the first screen is up, so it is there before the first tap needs it.
+const loadSnackBars = () => import("@/app/shared_controls/snack_bar_host");
+const loadOverlay = () => import("@/app/shared_controls/loading_overlay_host");
+const SnackBarHost = lazy(() => loadSnackBars().then((m) => ({ default: m.SnackBarHost })));
+const LoadingOverlayHost = lazy(() => loadOverlay().then((m) => ({ default: m.LoadingOverlayHost })));
+
+/** Renders its children from the first time `shown` is true on, so exit transitions still run. */
+const OnceShown = observer(function OnceShown({
+  shown,
+  children,
+}: {
+  shown: () => boolean;
+  children: ReactNode;
+}) {
+  const latched = useRef(false);
+  if (shown()) latched.current = true;
+  return latched.current ? <Suspense fallback={null}>{children}</Suspense> : null;
+});
 
 // Each theme is built when first shown: a start in one mode does not pay for the other.
 const themes: Partial<Record<"light" | "dark", Theme>> = {};
@@ -33,7 +51,14 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)");
   const isDark = services.themeMode.isDark(systemDark);
   const theme = themeFor(isDark ? "dark" : "light");
-  const { navigator } = services;
+  const { navigator, messenger, overlay } = services;
+
+  useEffect(() => {
+    whenIdle(() => {
+      void loadSnackBars();
+      void loadOverlay();
+    });
+  }, []);
 
   const renderOverlay = (entry: OverlayEntry, isTop: boolean) => (
     <Suspense fallback={null}>
@@ -49,11 +74,15 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
           <NavigatorHost load={loadScreen} loadedRoute={loadedRoute} renderOverlay={renderOverlay} />
         </div>
         <WarmUpHost />
-        <SnackBarHost messenger={services.messenger} />
-        <LoadingOverlayHost
-          overlay={services.overlay}
-          screenOnTop={navigator.stack.findLast((entry) => entry.kind !== "guard")?.kind === "screen"}
-        />
+        <OnceShown shown={() => messenger.current !== null || messenger.warningShowing !== undefined}>
+          <SnackBarHost messenger={messenger} />
+        </OnceShown>
+        <OnceShown shown={() => overlay.isShowing || overlay.toastText !== null}>
+          <LoadingOverlayHost
+            overlay={overlay}
+            screenOnTop={navigator.stack.findLast((entry) => entry.kind !== "guard")?.kind === "screen"}
+          />
+        </OnceShown>
       </ServicesProvider>
     </ThemeProvider>
   );

@@ -1,11 +1,13 @@
 import { createRoot } from "react-dom/client";
+import { when } from "mobx";
 import type { Platform } from "@/app/platform";
 import type { AppServices } from "@/app/app_services";
 import { AppWidget } from "@/app/app_widget";
 import { Registry } from "@/app/framework/registry";
 import { Navigator } from "@/app/framework/navigator";
-import { AppPages, routeNames } from "@/app/routes/app_pages";
+import { AppPages, loadRoute, routeNames } from "@/app/routes/app_pages";
 import { Routes } from "@/app/routes/app_routes";
+import { whenIdle } from "@/app/routes/route_prefetch";
 import { Messenger } from "@/app/shared_controls/messenger";
 import { LoadingOverlay } from "@/app/shared_controls/loading_overlay";
 import { ThemeModeStore } from "@/app/utils/theme_mode";
@@ -102,11 +104,7 @@ async function start(
   Storage.attach(box, () => navigator.offAllNamed(Routes.splash));
   setDevicePlatform(platform);
   installHttpClient(services);
-  // Drafts are looked at once a session reaches the dashboard; their code stays out of the first load.
-  // Android keeps a restored camera or picker result for a listener that comes late.
-  void import("@/app/modules/edit_activity/draft/edit_drafts").then(({ EditDrafts }) =>
-    EditDrafts.install(services),
-  );
+  installDrafts(services);
   // At a root screen (nothing left to pop) the system back leaves the app.
   platform.backButton.onBack(() => {
     if (!navigator.systemBack()) void optionalStep("leave app", () => platform.backButton.leaveApp());
@@ -118,9 +116,33 @@ async function start(
     onCaughtError: (error, info) => recordFatal(error, `render: ${info.componentStack ?? ""}`),
   });
   if (__CORVANE_E2E__) installTestHooks(services);
+  // The first screen draws in the first render, and the login, the splash's usual next screen,
+  // in the render that enters it.
+  void loadRoute(Routes.login).catch(() => undefined);
+  await loadRoute(AppPages.initial);
   navigator.offAllNamed(AppPages.initial);
   root.render(<AppWidget services={services} />);
   return services;
+}
+
+/**
+ * Drafts are looked at once a session reaches the dashboard; their code stays out of the first
+ * load, and after a start on the login screen it loads only once that screen is up and idle.
+ * Android keeps a restored camera or picker result for a listener that comes late.
+ */
+function installDrafts(services: AppServices): void {
+  const install = (signedOutStart: boolean) =>
+    void import("@/app/modules/edit_activity/draft/edit_drafts").then(({ EditDrafts }) =>
+      EditDrafts.install(services, undefined, signedOutStart),
+    );
+  const firstRoot = () => services.navigator.screens[0]?.route;
+  when(
+    () => firstRoot() !== undefined && firstRoot() !== Routes.splash,
+    () => {
+      if (firstRoot() === Routes.dashboard) install(false);
+      else whenIdle(() => install(true));
+    },
+  );
 }
 
 /** Lets the browser tests reach routes that nothing navigates to, and read the session store. */

@@ -61,7 +61,7 @@ function ScreenHost({
     let live = true;
     void load(entry.route).then((m) => {
       loaded.set(entry.route, m);
-      if (live) setModule(m);
+      if (live) setModule((current) => current ?? m);
     });
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { App, type RestoredListenerEvent } from "@capacitor/app";
-import { pickedPhoto, pickedVideo, type PickedFile } from "@/app/platform/media_picker";
+import type { PickedFile } from "@/app/platform/media_picker";
 
 /**
  * A camera or picker result that Android delivered to a new process, after it had killed the
@@ -46,6 +46,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export async function restoredPickOf(event: RestoredListenerEvent): Promise<RestoredPick | null> {
   if (!event.success || !isRecord(event.data)) return null;
   const data = event.data;
+  const { pickedPhoto, pickedVideo } = await import("@/app/platform/media_picker");
   if (event.pluginId === "Camera" && event.methodName === "getPhoto") {
     const { webPath, path, format } = data;
     if (typeof webPath !== "string") return null;

@@ -8,18 +8,15 @@ import {
   CapacitorCrashReporter,
   type CrashReporter,
 } from "@/app/platform/crash_reporter";
-import { CacheStorageDataFiles, CapacitorDataFiles, type AppDataFiles } from "@/app/platform/data_files";
-import { CapacitorTempFiles, createBrowserTempFiles, type TempFiles } from "@/app/platform/files";
-import {
-  BrowserGeolocation,
-  CapacitorGeolocation,
-  type GeolocationService,
-} from "@/app/platform/geolocation";
+import type { AppDataFiles } from "@/app/platform/data_files";
+import type { TempFiles } from "@/app/platform/files";
+import type { GeolocationService } from "@/app/platform/geolocation";
 import { browserSecureStore, CapacitorSecureStore, PreferencesStore } from "@/app/platform/key_value_store";
 import type { KeyValueStore, SecureStore } from "@/app/platform/key_value_store";
 import { BrowserKeyboard, CapacitorKeyboard, type KeyboardService } from "@/app/platform/keyboard";
-import { BrowserLauncher, CapacitorLauncher, type Launcher } from "@/app/platform/launcher";
-import { BrowserMediaPicker, CapacitorMediaPicker, type MediaPicker } from "@/app/platform/media_picker";
+import type { Launcher } from "@/app/platform/launcher";
+import type { MediaPicker } from "@/app/platform/media_picker";
+import { lazyService } from "@/app/platform/lazy_service";
 import {
   BrowserBackButton,
   BrowserSplashScreen,
@@ -58,7 +55,6 @@ export type {
 } from "@/app/platform/crash_reporter";
 export type { AppDataFiles } from "@/app/platform/data_files";
 export type { TempFiles } from "@/app/platform/files";
-export { PositionError } from "@/app/platform/geolocation";
 export type { GeolocationService, Position, PositionErrorCode } from "@/app/platform/geolocation";
 export type { KeyValueStore, SecureStore, StoredValue } from "@/app/platform/key_value_store";
 export type { KeyboardService } from "@/app/platform/keyboard";
@@ -96,7 +92,34 @@ export interface Platform {
   keyboard: KeyboardService;
 }
 
-/** The device services of this run: the native ones inside the Android app, browser ones otherwise. */
+const geolocationMethods = {
+  isLocationServiceEnabled: true,
+  checkPermission: true,
+  requestPermission: true,
+  getCurrentPosition: true,
+  getLastKnownPosition: true,
+} as const;
+const mediaMethods = {
+  takePhoto: true,
+  pickPhoto: true,
+  pickVideo: true,
+  checkPermissions: true,
+  requestPermissions: true,
+  openAppSettings: true,
+} as const;
+const launcherMethods = {
+  canOpenUrl: true,
+  openUrl: true,
+  isMapAppAvailable: true,
+  showMapMarker: true,
+} as const;
+const tempFileMethods = { exists: true, write: true, readAsUrl: true, clear: true } as const;
+const dataFileMethods = { write: true, read: true, list: true, delete: true } as const;
+
+/**
+ * The device services of this run: the native ones inside the Android app, browser ones otherwise.
+ * Services that no screen before the login uses load their code on first use.
+ */
 export function createPlatform(): Platform {
   const store = new PreferencesStore();
   const device = new CapacitorDeviceInfo();
@@ -111,12 +134,27 @@ export function createPlatform(): Platform {
       ...shared,
       secureStore: new CapacitorSecureStore(),
       crash: new CapacitorCrashReporter(),
-      geolocation: new CapacitorGeolocation(),
-      media: new CapacitorMediaPicker(),
-      launcher: new CapacitorLauncher(),
+      geolocation: lazyService<GeolocationService>(
+        () => import("@/app/platform/geolocation").then((m) => new m.CapacitorGeolocation()),
+        geolocationMethods,
+      ),
+      media: lazyService<MediaPicker>(
+        () => import("@/app/platform/media_picker").then((m) => new m.CapacitorMediaPicker()),
+        mediaMethods,
+      ),
+      launcher: lazyService<Launcher>(
+        () => import("@/app/platform/launcher").then((m) => new m.CapacitorLauncher()),
+        launcherMethods,
+      ),
       appInfo: new CapacitorAppInfo(),
-      tempFiles: new CapacitorTempFiles(),
-      dataFiles: new CapacitorDataFiles(),
+      tempFiles: lazyService<TempFiles>(
+        () => import("@/app/platform/files").then((m) => new m.CapacitorTempFiles()),
+        tempFileMethods,
+      ),
+      dataFiles: lazyService<AppDataFiles>(
+        () => import("@/app/platform/data_files").then((m) => new m.CapacitorDataFiles()),
+        dataFileMethods,
+      ),
       appRestore: new CapacitorAppRestore(),
       splash: new CapacitorSplashScreen(),
       statusBar: new CapacitorStatusBar(),
@@ -131,12 +169,27 @@ export function createPlatform(): Platform {
     ...shared,
     secureStore: browserSecureStore(store),
     crash: new BrowserCrashReporter(),
-    geolocation: new BrowserGeolocation(),
-    media: new BrowserMediaPicker(),
-    launcher: new BrowserLauncher(),
+    geolocation: lazyService<GeolocationService>(
+      () => import("@/app/platform/geolocation").then((m) => new m.BrowserGeolocation()),
+      geolocationMethods,
+    ),
+    media: lazyService<MediaPicker>(
+      () => import("@/app/platform/media_picker").then((m) => new m.BrowserMediaPicker()),
+      mediaMethods,
+    ),
+    launcher: lazyService<Launcher>(
+      () => import("@/app/platform/launcher").then((m) => new m.BrowserLauncher()),
+      launcherMethods,
+    ),
     appInfo: new BrowserAppInfo(),
-    tempFiles: createBrowserTempFiles(),
-    dataFiles: new CacheStorageDataFiles(),
+    tempFiles: lazyService<TempFiles>(
+      () => import("@/app/platform/files").then((m) => m.createBrowserTempFiles()),
+      tempFileMethods,
+    ),
+    dataFiles: lazyService<AppDataFiles>(
+      () => import("@/app/platform/data_files").then((m) => new m.CacheStorageDataFiles()),
+      dataFileMethods,
+    ),
     appRestore: new BrowserAppRestore(),
     splash: new BrowserSplashScreen(),
     statusBar: noOp,

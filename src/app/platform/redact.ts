@@ -17,8 +17,12 @@ const patterns: readonly (readonly [RegExp, string])[] = [
   [/(\bbearer[ \t])(?!\*\*\*)[\w\-.~+/]+=*/gi, "$1***"],
 ];
 
+/** Every pattern above needs one of these words; most lines have none. */
+const anySecretWord = /password|token|authorization|bearer/i;
+
 /** Replaces tokens, passwords and Authorization values in a text by "***". */
 export function redactSecrets(text: string): string {
+  if (!anySecretWord.test(text)) return text;
   let out = text;
   for (const [pattern, replacement] of patterns) out = out.replace(pattern, replacement);
   return out;

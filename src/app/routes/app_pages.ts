@@ -1,6 +1,5 @@
 import type { ScreenModule } from "@/app/framework/binding";
 import { Routes, type RouteName } from "@/app/routes/app_routes";
-import { placeholderScreens } from "@/app/modules/placeholders/placeholder_screens";
 
 export interface RouteEntry {
   readonly name: RouteName;
@@ -8,8 +7,10 @@ export interface RouteEntry {
   readonly load: () => Promise<ScreenModule>;
 }
 
-const placeholder = (name: RouteName) => async () =>
-  placeholderScreens[name as keyof typeof placeholderScreens];
+const placeholder = (name: RouteName) => () =>
+  import("@/app/modules/placeholders/placeholder_screens").then(
+    (m) => m.placeholderScreens[name as keyof typeof m.placeholderScreens],
+  );
 
 /** The route table, in its fixed order. Each screen's code is loaded when the route is first entered. */
 export const AppPages = {

@@ -48,9 +48,13 @@ export class EditDrafts {
     return EditDrafts.instance;
   }
 
-  /** Start-up: listens for restored picks and for sessions reaching the dashboard. */
-  static install(services: AppServices, now?: () => number): EditDrafts {
+  /**
+   * Start-up: listens for restored picks and for sessions reaching the dashboard. After a start on
+   * the login screen (`signedOutStart`) no session is the start-up's, however late this runs.
+   */
+  static install(services: AppServices, now?: () => number, signedOutStart = false): EditDrafts {
     const drafts = new EditDrafts(services, now);
+    drafts.startupHandled = signedOutStart;
     EditDrafts.instance = drafts;
     services.platform.appRestore.onRestoredPick((pick) => {
       drafts.pick = pick;
