@@ -11,6 +11,8 @@ beforeAll(async () => {
     ...AppPages.routes.map((route) => route.load()),
     import("@/app/modules/edit_activity/draft/edit_drafts"),
     import("@/app/framework/overlay_view"),
+    import("@/app/shared_controls/snack_bar_host"),
+    import("@/app/shared_controls/loading_overlay_host"),
     import("@/app/network/x_http_client"),
   ]);
 }, 60_000);
