@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { CacheProvider } from "@emotion/react";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
@@ -10,6 +11,7 @@ import { prefetchAround } from "@/app/routes/route_prefetch";
 import { SnackBarHost } from "@/app/shared_controls/snack_bar_host";
 import { LoadingOverlayHost } from "@/app/shared_controls/loading_overlay_host";
 import { ThemeHelper } from "@/app/utils/helpers/theme_helper";
+import { styleCache } from "@/app/utils/style_cache";
 
 // Dialogs and sheets (modal, focus trap, transitions) arrive with the first one shown.
 const OverlayView = lazy(() => import("@/app/framework/overlay_view"));
@@ -40,7 +42,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
     </Suspense>
   );
 
-  return (
+  const app = (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <ServicesProvider services={services}>
@@ -55,4 +57,5 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       </ServicesProvider>
     </ThemeProvider>
   );
+  return <CacheProvider value={styleCache}>{app}</CacheProvider>;
 });
