@@ -211,10 +211,14 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
 const StagePhoto = memo(function StagePhoto({ bitmap, layout }: { bitmap: ImageBitmap; layout: Layout }) {
   const draw = useCallback(
     (canvas: HTMLCanvasElement | null) => {
-      if (!canvas) return;
+      // A bitmap handed over already is shown by this canvas (a ref attached again).
+      if (!canvas || bitmap.width === 0) return;
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;
-      canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+      // Handing the bitmap to the canvas copies no pixels on the UI thread; drawing it would.
+      const renderer = canvas.getContext("bitmaprenderer");
+      if (renderer && "transferFromImageBitmap" in renderer) renderer.transferFromImageBitmap(bitmap);
+      else canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
     },
     [bitmap],
   );

@@ -131,6 +131,17 @@ export function _horizontalList(attachments: readonly LocalAttachment[]): ReactN
   );
 }
 
+/** Plain buttons: the MUI button's hover rules would make the whole screen restyle as they arrive. */
+const choiceSx = {
+  typography: "button",
+  minHeight: 48,
+  minWidth: 88,
+  px: 2,
+  borderRadius: "12px",
+  fontWeight: 700,
+  textTransform: "none",
+} as const;
+
 function QualityDialog({ close }: { close: (quality?: number) => void }) {
   // The buttons follow the dialog's first frame; their row keeps its height meanwhile.
   const ready = useAfterFirstFrame();
@@ -143,27 +154,20 @@ function QualityDialog({ close }: { close: (quality?: number) => void }) {
       <DialogActions sx={{ px: 3, pb: 2, gap: 1, minHeight: 48 }}>
         {ready ? (
           <>
-            <Button
+            <ButtonBase
+              focusRipple
               onClick={() => close(photoQuality.standard)}
-              sx={{ minHeight: 48, minWidth: 88, fontWeight: 700, textTransform: "none" }}
+              sx={{ ...choiceSx, color: "primary.main" }}
             >
               Standard
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
+            </ButtonBase>
+            <ButtonBase
+              focusRipple
               onClick={() => close(photoQuality.hd)}
-              sx={{
-                minHeight: 48,
-                minWidth: 88,
-                fontWeight: 700,
-                textTransform: "none",
-                backgroundColor: accentBlue,
-                borderRadius: "12px",
-              }}
+              sx={{ ...choiceSx, color: "#FFFFFF", backgroundColor: accentBlue }}
             >
               HD
-            </Button>
+            </ButtonBase>
           </>
         ) : null}
       </DialogActions>
