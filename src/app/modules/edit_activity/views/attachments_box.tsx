@@ -143,33 +143,30 @@ const choiceSx = {
 } as const;
 
 function QualityDialog({ close }: { close: (quality?: number) => void }) {
-  // The buttons follow the dialog's first frame; their row keeps its height meanwhile.
+  // The dialog fades in from nothing: its content follows the first frame, unseen.
   const ready = useAfterFirstFrame();
+  if (!ready) return null;
   return (
     <>
       <DialogTitle sx={{ fontWeight: 700 }}>Photo quality</DialogTitle>
       <DialogContent>
         <Typography>HD photos are clearer. Standard photos are faster to send.</Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1, minHeight: 48 }}>
-        {ready ? (
-          <>
-            <ButtonBase
-              focusRipple
-              onClick={() => close(photoQuality.standard)}
-              sx={{ ...choiceSx, color: "primary.main" }}
-            >
-              Standard
-            </ButtonBase>
-            <ButtonBase
-              focusRipple
-              onClick={() => close(photoQuality.hd)}
-              sx={{ ...choiceSx, color: "#FFFFFF", backgroundColor: accentBlue }}
-            >
-              HD
-            </ButtonBase>
-          </>
-        ) : null}
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+        <ButtonBase
+          focusRipple
+          onClick={() => close(photoQuality.standard)}
+          sx={{ ...choiceSx, color: "primary.main" }}
+        >
+          Standard
+        </ButtonBase>
+        <ButtonBase
+          focusRipple
+          onClick={() => close(photoQuality.hd)}
+          sx={{ ...choiceSx, color: "#FFFFFF", backgroundColor: accentBlue }}
+        >
+          HD
+        </ButtonBase>
       </DialogActions>
     </>
   );
@@ -231,7 +228,8 @@ export function _bottomSheetWidget(navigator: Navigator, controller: EditActivit
       await _showImageResizeDialog(navigator, controller);
       if (controller.isClosed) return;
       void take();
-      close();
+      // The sheet goes a frame later, so the dialog's and the sheet's exits are two tasks.
+      requestAnimationFrame(() => close());
     };
     const video = () => {
       void controller.getVideoFromGallery();
