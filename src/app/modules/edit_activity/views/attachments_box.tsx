@@ -152,7 +152,8 @@ function QualityDialog({ close }: { close: (quality?: number) => void }) {
       <DialogContent>
         <Typography>HD photos are clearer. Standard photos are faster to send.</Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+      {/* Spaced by the gap: the default spacing rule matches every element and restyles the screen. */}
+      <DialogActions disableSpacing sx={{ px: 3, pb: 2, gap: 1 }}>
         <ButtonBase
           focusRipple
           onClick={() => close(photoQuality.standard)}
@@ -195,6 +196,9 @@ function _createContainerWithIconAndText(label: string, icon: ReactNode, onTap: 
   return <SourceTile key={label} label={label} icon={icon} onTap={onTap} />;
 }
 
+/** Sized on the icon itself: a rule for the icons inside the tile would restyle every icon on the screen. */
+const tileIconSx = { fontSize: 30 } as const;
+
 function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
@@ -212,7 +216,6 @@ function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; on
         color: dark ? "#90CAF9" : accentBlue,
         backgroundColor: alpha(accentBlue, dark ? 0.2 : 0.08),
         border: `1px solid ${alpha(accentBlue, dark ? 0.45 : 0.25)}`,
-        "& svg": { fontSize: 30 },
       }}
     >
       {icon}
@@ -267,9 +270,9 @@ function SourceTiles({ camera, photos, videos }: Record<"camera" | "photos" | "v
   if (!ready) return null;
   return (
     <Box sx={{ display: "flex", gap: 2, justifyContent: "center" }}>
-      {_createContainerWithIconAndText("Camera", <CameraAltRounded />, camera)}
-      {_createContainerWithIconAndText("Photos", <PhotoRounded />, photos)}
-      {_createContainerWithIconAndText("Videos", <VideoFileRounded />, videos)}
+      {_createContainerWithIconAndText("Camera", <CameraAltRounded sx={tileIconSx} />, camera)}
+      {_createContainerWithIconAndText("Photos", <PhotoRounded sx={tileIconSx} />, photos)}
+      {_createContainerWithIconAndText("Videos", <VideoFileRounded sx={tileIconSx} />, videos)}
     </Box>
   );
 }
