@@ -28,7 +28,14 @@ import {
   startSignedIn,
   updates,
 } from "./support/edit";
-import { dataFiles, draftOf, expectNoDraft, imageHashes, plantDataFile } from "./support/drafts";
+import {
+  dataFileHashes,
+  dataFiles,
+  draftOf,
+  expectNoDraft,
+  imageHashes,
+  plantDataFile,
+} from "./support/drafts";
 
 // 1001 "SR-10401": assigned to the signed-in technician (101), status "Assigned".
 const caseId = 1001;
@@ -102,11 +109,12 @@ test("a reload brings back every value, photo and signature, and they are sent o
   await page.getByRole("button", { name: "SAVE" }).click();
   await expect(screen.getByRole("figure", { name: "Customer Signature" })).toBeVisible();
 
-  const photos = await imageHashes(screen.getByTestId("attachment-card").getByRole("img"));
+  const tiles = () => screen.getByTestId("attachment-card").getByRole("img");
+  const shown = await imageHashes(tiles());
   const signature = await imageHashes(
     screen.getByRole("figure", { name: "Customer Signature" }).getByRole("img"),
   );
-  expect(new Set(photos).size, "two different crops").toBe(2);
+  expect(new Set(shown).size, "two different crops").toBe(2);
   await expect
     .poll(async () => {
       const draft = await draftOf(page, caseId);
@@ -115,6 +123,14 @@ test("a reload brings back every value, photo and signature, and they are sent o
     .toEqual([2, true]);
   const draft = (await draftOf(page, caseId))!;
   expect(JSON.stringify(draft), "no session data in a draft").not.toContain(session.accessToken);
+  // The draft keeps the cropped photos themselves; the tiles show small copies of them.
+  const photoFiles = (draft.attachments as { file: string }[]).map((attachment) => attachment.file);
+  const photos = await dataFileHashes(page, photoFiles);
+  expect(new Set(photos).size, "two different photos kept").toBe(2);
+  const widths = await tiles().evaluateAll((images) =>
+    images.map((image) => (image as HTMLImageElement).naturalWidth),
+  );
+  expect(widths[1], "the 640 px wide photo shown from a smaller copy").toBeLessThan(640);
 
   await page.reload();
   await expectRoute(page, "/edit-activity");
@@ -126,7 +142,7 @@ test("a reload brings back every value, photo and signature, and they are sent o
   // Values the technician did not touch come from the record.
   await expect(field(screen, "Description")).not.toHaveText("");
   await expect(screen.getByTestId("attachment-card")).toHaveCount(2);
-  expect(await imageHashes(screen.getByTestId("attachment-card").getByRole("img"))).toEqual(photos);
+  expect(await imageHashes(tiles())).toEqual(shown);
   expect(
     await imageHashes(screen.getByRole("figure", { name: "Customer Signature" }).getByRole("img")),
   ).toEqual(signature);
@@ -149,6 +165,7 @@ test("a reload brings back every value, photo and signature, and they are sent o
   const sentHashes = await Promise.all(
     sent.map(async (a) => sha256(await (await request.get(a.url)).body())),
   );
+  // What is sent is the cropped photos, not the tiles' copies.
   expect(sentHashes.sort()).toEqual([...photos].sort());
   await expectNoDraft(page);
 });

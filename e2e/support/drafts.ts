@@ -47,6 +47,24 @@ export async function expectNoDraft(page: Page): Promise<void> {
   await expect.poll(() => dataFiles(page), { message: "files left in the data folder" }).toEqual([]);
 }
 
+/** SHA-256 (hex) of files in the app's data folder, by name. */
+export async function dataFileHashes(page: Page, names: string[]): Promise<string[]> {
+  return page.evaluate(
+    async ({ cacheName, prefix, files }) => {
+      const cache = await caches.open(cacheName);
+      const out: string[] = [];
+      for (const name of files) {
+        const response = await cache.match(`${prefix}${encodeURIComponent(name)}`);
+        if (!response) throw new Error(`no data file ${name}`);
+        const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", await response.arrayBuffer()));
+        out.push([...digest].map((b) => b.toString(16).padStart(2, "0")).join(""));
+      }
+      return out;
+    },
+    { cacheName: dataCache, prefix: dataPrefix, files: names },
+  );
+}
+
 /** SHA-256 (hex) of what each image in `images` shows, read back from its address in the page. */
 export async function imageHashes(images: Locator): Promise<string[]> {
   return images.evaluateAll(async (elements) => {

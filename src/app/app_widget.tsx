@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { CacheProvider } from "@emotion/react";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
 import { WarmUpHost } from "@/app/framework/warm_up";
 import type { OverlayEntry } from "@/app/framework/navigator";
@@ -9,6 +10,7 @@ import type { AppServices } from "@/app/app_services";
 import { loadedRoute, loadRoute } from "@/app/routes/app_pages";
 import { prefetchAround, whenIdle } from "@/app/routes/route_prefetch";
 import { ThemeHelper } from "@/app/utils/helpers/theme_helper";
+import { styleCache } from "@/app/utils/style_cache";
 
 // Dialogs and sheets (modal, focus trap, transitions) arrive with the first one shown.
 const OverlayView = lazy(() => import("@/app/framework/overlay_view"));
@@ -66,7 +68,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
     </Suspense>
   );
 
-  return (
+  const app = (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <ServicesProvider services={services}>
@@ -86,4 +88,5 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       </ServicesProvider>
     </ThemeProvider>
   );
+  return <CacheProvider value={styleCache}>{app}</CacheProvider>;
 });

@@ -368,9 +368,10 @@ describe("check-in and check-out", () => {
 
 describe("attachments", () => {
   async function attach(source: "Camera" | "Photos" | "Videos"): Promise<void> {
-    await userEvent.click(screen.getByRole("button", { name: "Attach files" }));
+    // The sheet of the last photo leaves a frame after the photo is taken.
+    await userEvent.click(await screen.findByRole("button", { name: "Attach files" }));
     expect(await screen.findByText("Select File From")).toBeVisible();
-    await userEvent.click(screen.getByRole("button", { name: source }));
+    await userEvent.click(await screen.findByRole("button", { name: source }));
   }
 
   it("asks for the photo quality until a photo has been added", async () => {

@@ -22,10 +22,20 @@ export interface Preview {
   readonly bitmap: ImageBitmap;
 }
 
-export type WorkerRequest = CropRequest | PreviewRequest;
+/** A thumbnail: the photo scaled down to cover `box` (device pixels), never up, as JPEG. */
+export interface ThumbnailRequest {
+  readonly kind: "thumbnail";
+  readonly photo: Blob;
+  readonly box: Size;
+}
+
+export type WorkerRequest = CropRequest | PreviewRequest | ThumbnailRequest;
 export type WorkerReply<T> = { readonly value: T } | { readonly error: string };
 
 export const jpeg = { type: "image/jpeg", quality: 0.92 } as const;
+
+/** Enough for a tile on the screen; the photo itself keeps its own quality. */
+export const thumbnailQuality = 0.8;
 
 /** The photo quality chosen for upload (0 to 100) as the encoder's 0 to 1. */
 export function encoderQuality(percent: number | undefined): number {
@@ -67,6 +77,31 @@ export async function cropToJpeg(
   quality: number = jpeg.quality,
 ): Promise<Blob> {
   const bitmap = await createImageBitmap(photo, { imageOrientation: "from-image" });
+  return encodeRegion(bitmap, rect, createSurface, quality);
+}
+
+/** The photo scaled down to cover `box`, as a small JPEG for a tile. */
+export async function thumbnailToJpeg(
+  photo: Blob,
+  box: Size,
+  createSurface: (width: number, height: number) => Surface,
+): Promise<Blob> {
+  const { bitmap } = await decodePreview(photo, box, "cover");
+  return encodeRegion(
+    bitmap,
+    { x: 0, y: 0, width: bitmap.width, height: bitmap.height },
+    createSurface,
+    thumbnailQuality,
+  );
+}
+
+/** Draws `rect` of the bitmap onto a white canvas of its size, frees the bitmap and encodes. */
+async function encodeRegion(
+  bitmap: ImageBitmap,
+  rect: Rect,
+  createSurface: (width: number, height: number) => Surface,
+  quality: number,
+): Promise<Blob> {
   let surface: Surface;
   try {
     surface = createSurface(rect.width, rect.height);
@@ -83,13 +118,18 @@ export async function cropToJpeg(
 }
 
 /**
- * Decodes the photo upright and scales it down to fit `box`: the cropper shows this copy, while
- * the crop itself is cut from the photo as picked.
+ * Decodes the photo upright and scales it down to fit `box` (or, with "cover", to fill it): the
+ * cropper shows this copy, while the crop itself is cut from the photo as picked.
  */
-export async function decodePreview(photo: Blob, box: Size): Promise<Preview> {
+export async function decodePreview(
+  photo: Blob,
+  box: Size,
+  fit: "contain" | "cover" = "contain",
+): Promise<Preview> {
   const full = await createImageBitmap(photo, { imageOrientation: "from-image" });
   const size = { width: full.width, height: full.height };
-  const scale = Math.min(1, box.width / size.width, box.height / size.height);
+  const ratios = [box.width / size.width, box.height / size.height];
+  const scale = Math.min(1, fit === "cover" ? Math.max(...ratios) : Math.min(...ratios));
   if (scale === 1) return { size, bitmap: full };
   try {
     const bitmap = await createImageBitmap(full, {

@@ -1,5 +1,5 @@
 import { encoderQuality } from "@/app/shared_controls/cropper/crop_encode";
-import { cropPhoto, previewPhoto } from "@/app/shared_controls/cropper/crop_photo";
+import { cropPhoto, previewPhoto, thumbnailPhoto } from "@/app/shared_controls/cropper/crop_photo";
 import { fakeMainThreadCanvas } from "@/app/shared_controls/cropper/fake_canvas";
 
 const photo = new Blob(["photo"], { type: "image/png" });
@@ -64,6 +64,33 @@ describe("cropPhoto on this thread", () => {
     const canvas = fakeMainThreadCanvas(4000, 3000, null);
     await expect(cropPhoto(photo, rect)).rejects.toThrow();
     expect(canvas.bitmap.close).toHaveBeenCalled();
+  });
+});
+
+describe("thumbnailPhoto on this thread", () => {
+  it.each([
+    ["a landscape photo", 4000, 3000, { width: 400, height: 300 }],
+    ["a portrait photo", 3000, 4000, { width: 300, height: 400 }],
+    ["a photo smaller than the tile", 200, 100, { width: 200, height: 100 }],
+  ])("covers a 300 x 300 tile with %s, scaled down only", async (_name, width, height, size) => {
+    const canvas = fakeMainThreadCanvas(width, height);
+    const image = await thumbnailPhoto(photo, { width: 300, height: 300 });
+    expect(image.type).toBe("image/jpeg");
+    expect(canvas.sizes).toEqual([size]);
+    const drawn = canvas.scaled[0] ?? canvas.bitmap;
+    expect(canvas.drawImage).toHaveBeenCalledWith(
+      drawn,
+      0,
+      0,
+      size.width,
+      size.height,
+      0,
+      0,
+      size.width,
+      size.height,
+    );
+    expect(canvas.toBlob).toHaveBeenCalledWith(expect.any(Function), "image/jpeg", 0.8);
+    expect(drawn.close).toHaveBeenCalled();
   });
 });
 

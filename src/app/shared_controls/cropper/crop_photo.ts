@@ -6,6 +6,7 @@ import {
   type WorkerReply,
   type WorkerRequest,
   jpeg,
+  thumbnailToJpeg,
 } from "@/app/shared_controls/cropper/crop_encode";
 import type { Rect, Size } from "@/app/shared_controls/cropper/crop_geometry";
 
@@ -28,6 +29,13 @@ export function cropPhoto(
 /** The photo's size and a copy scaled down to fit `box` (device pixels), made the same way. */
 export function previewPhoto(photo: Blob, box: Size, signal?: AbortSignal): Promise<Preview> {
   return offThread<Preview>({ kind: "preview", photo, box }, signal, () => decodePreview(photo, box));
+}
+
+/** A small JPEG of the photo that covers `box` (device pixels), made the same way. */
+export function thumbnailPhoto(photo: Blob, box: Size, signal?: AbortSignal): Promise<Blob> {
+  return offThread<Blob>({ kind: "thumbnail", photo, box }, signal, () =>
+    thumbnailToJpeg(photo, box, elementSurface),
+  );
 }
 
 async function offThread<T>(

@@ -1,8 +1,9 @@
-// Decodes, scales, crops and encodes photos away from the UI thread.
+// Decodes, scales, crops and encodes photos (and their thumbnails) away from the UI thread.
 import {
   cropToJpeg,
   decodePreview,
   offscreenSurface,
+  thumbnailToJpeg,
   type WorkerReply,
   type WorkerRequest,
 } from "@/app/shared_controls/cropper/crop_encode";
@@ -15,6 +16,11 @@ self.addEventListener("message", (event: MessageEvent<WorkerRequest>) => {
     } satisfies WorkerReply<never>);
   if (request.kind === "crop")
     cropToJpeg(request.photo, request.rect, offscreenSurface, request.quality).then(
+      (image) => self.postMessage({ value: image } satisfies WorkerReply<Blob>),
+      fail,
+    );
+  else if (request.kind === "thumbnail")
+    thumbnailToJpeg(request.photo, request.box, offscreenSurface).then(
       (image) => self.postMessage({ value: image } satisfies WorkerReply<Blob>),
       fail,
     );

@@ -40,6 +40,22 @@ it("shows a copy scaled to the display, frees the original at once and the copy 
   expect(copy.close).toHaveBeenCalled();
 });
 
+it("hands the copy over to the canvas where the browser can, without drawing it", async () => {
+  const canvas = fakeMainThreadCanvas(4000, 3000);
+  const transferFromImageBitmap = vi.fn();
+  const other = HTMLCanvasElement.prototype.getContext;
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+    this: HTMLCanvasElement,
+    kind: string,
+  ) {
+    return kind === "bitmaprenderer" ? { transferFromImageBitmap } : other.call(this, kind);
+  } as never);
+  render(<CropperView photo={new Blob(["jpeg"])} onDone={vi.fn()} onCancel={vi.fn()} />);
+  await screen.findByRole("img", { name: "Photo to crop" });
+  expect(transferFromImageBitmap).toHaveBeenCalledWith(canvas.scaled[0]);
+  expect(canvas.drawImage).not.toHaveBeenCalled();
+});
+
 it("resizes freely by dragging a corner with a pointer", async () => {
   const { frame, container } = await openPhoto();
   const corner = container.querySelector('[data-handle="se"]')!;

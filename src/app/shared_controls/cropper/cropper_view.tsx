@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -19,6 +19,12 @@ import { inset } from "@/app/utils/insets";
 
 /** Free room around the photo, so the handles on its border stay inside the screen. */
 const stageInset = 24;
+
+/**
+ * The toolbar's round buttons. Plain buttons, as is the Reset button: the MUI buttons' hover media
+ * rules would make the whole screen restyle as the cropper opens.
+ */
+const iconButtonSx = { width: 48, height: 48, borderRadius: "50%", color: "inherit" } as const;
 
 type Status = "opening" | "ready" | "cropping" | "unreadable" | "failed";
 
@@ -107,10 +113,10 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
           pt: inset.top,
         }}
       >
-        <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 0.5 }}>
-          <IconButton aria-label="Cancel" color="inherit" onClick={onCancel} sx={{ width: 48, height: 48 }}>
+        <Box sx={{ display: "flex", alignItems: "center", height: 56, px: 0.5 }}>
+          <ButtonBase aria-label="Cancel" onClick={onCancel} sx={iconButtonSx}>
             <CloseRounded />
-          </IconButton>
+          </ButtonBase>
           <Typography
             component="h1"
             noWrap
@@ -118,16 +124,15 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
           >
             Cropper
           </Typography>
-          <IconButton
+          <ButtonBase
             aria-label="Done"
-            color="inherit"
             onClick={() => void done()}
             disabled={!rect || cropping}
-            sx={{ width: 48, height: 48, "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" } }}
+            sx={{ ...iconButtonSx, "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" } }}
           >
             <CheckRounded />
-          </IconButton>
-        </Toolbar>
+          </ButtonBase>
+        </Box>
       </AppBar>
 
       <Box
@@ -194,14 +199,25 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
               ? `${pixels.width} × ${pixels.height} px`
               : ""}
         </Typography>
-        <Button
-          startIcon={<RestartAltRounded />}
+        <ButtonBase
+          focusRipple
           onClick={() => image && changeRect(wholeImage(image))}
           disabled={!image || whole || cropping}
-          sx={{ minHeight: 48, textTransform: "none", fontWeight: 700, color: "primary.main" }}
+          sx={{
+            typography: "button",
+            gap: 1,
+            minHeight: 48,
+            px: 1,
+            borderRadius: "12px",
+            textTransform: "none",
+            fontWeight: 700,
+            color: "primary.main",
+            "&.Mui-disabled": { color: "text.disabled" },
+          }}
         >
+          <RestartAltRounded sx={{ fontSize: 20 }} />
           Reset
-        </Button>
+        </ButtonBase>
       </Box>
     </Box>
   );
@@ -211,10 +227,14 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
 const StagePhoto = memo(function StagePhoto({ bitmap, layout }: { bitmap: ImageBitmap; layout: Layout }) {
   const draw = useCallback(
     (canvas: HTMLCanvasElement | null) => {
-      if (!canvas) return;
+      // A bitmap handed over already is shown by this canvas (a ref attached again).
+      if (!canvas || bitmap.width === 0) return;
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;
-      canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+      // Handing the bitmap to the canvas copies no pixels on the UI thread; drawing it would.
+      const renderer = canvas.getContext("bitmaprenderer");
+      if (renderer && "transferFromImageBitmap" in renderer) renderer.transferFromImageBitmap(bitmap);
+      else canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
     },
     [bitmap],
   );

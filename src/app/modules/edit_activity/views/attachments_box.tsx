@@ -18,6 +18,7 @@ import type { Navigator } from "@/app/framework/navigator";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
 import { screenUnits } from "@/app/utils/sizing";
 import { accentBlue } from "@/app/utils/text_styles";
+import { useAfterFirstFrame } from "@/app/utils/after_first_frame";
 import { useServices } from "@/app/framework/hosts";
 import {
   photoQuality,
@@ -26,6 +27,7 @@ import {
 } from "@/app/modules/edit_activity/controllers/edit_activity_controller";
 import { extensionOf, type LocalAttachment } from "@/app/modules/edit_activity/controllers/update_form";
 import { useObjectUrl } from "@/app/modules/edit_activity/views/object_url";
+import { usePhotoThumbnail } from "@/app/modules/edit_activity/views/photo_thumbnail";
 
 export const videoPlaceholder = "assets/images/video_file.png";
 
@@ -63,13 +65,14 @@ function VideoTile() {
   );
 }
 
-function ImageTile({ file, index }: { file: Blob; index: number }) {
-  const url = useObjectUrl(file);
+const tileWidth = 120;
+
+function ImageTile({ file, index, height }: { file: Blob; index: number; height: number }) {
+  const url = useObjectUrl(usePhotoThumbnail(file, tileWidth, height));
   return url ? (
     <Box
       component="img"
       src={url}
-      // A 12-megapixel photo decodes off the frame that shows it.
       decoding="async"
       alt={`Attachment ${index + 1}`}
       sx={{ width: "100%", height: "100%", objectFit: "cover" }}
@@ -86,6 +89,7 @@ export function _horizontalList(attachments: readonly LocalAttachment[]): ReactN
       </Typography>
     );
   }
+  const height = screenUnits().h(13);
   return (
     <Box
       role="list"
@@ -94,7 +98,7 @@ export function _horizontalList(attachments: readonly LocalAttachment[]): ReactN
         display: "flex",
         gap: 1,
         overflowX: "auto",
-        height: screenUnits().h(13),
+        height,
         px: "4px",
         pb: "4px",
         scrollSnapType: "x proximity",
@@ -107,8 +111,8 @@ export function _horizontalList(attachments: readonly LocalAttachment[]): ReactN
           data-testid="attachment-card"
           data-path={attachment.path}
           sx={{
-            flex: "0 0 120px",
-            width: 120,
+            flex: `0 0 ${tileWidth}px`,
+            width: tileWidth,
             height: "100%",
             borderRadius: "12px",
             overflow: "hidden",
@@ -116,42 +120,54 @@ export function _horizontalList(attachments: readonly LocalAttachment[]): ReactN
             scrollSnapAlign: "start",
           }}
         >
-          {isVideoPath(attachment.path) ? <VideoTile /> : <ImageTile file={attachment.file} index={index} />}
+          {isVideoPath(attachment.path) ? (
+            <VideoTile />
+          ) : (
+            <ImageTile file={attachment.file} index={index} height={height} />
+          )}
         </Box>
       ))}
     </Box>
   );
 }
 
+/** Plain buttons: the MUI button's hover rules would make the whole screen restyle as they arrive. */
+const choiceSx = {
+  typography: "button",
+  minHeight: 48,
+  minWidth: 88,
+  px: 2,
+  borderRadius: "12px",
+  fontWeight: 700,
+  textTransform: "none",
+} as const;
+
 function QualityDialog({ close }: { close: (quality?: number) => void }) {
+  // The dialog fades in from nothing: its content follows the first frame, unseen.
+  const ready = useAfterFirstFrame();
+  if (!ready) return null;
   return (
     <>
       <DialogTitle sx={{ fontWeight: 700 }}>Photo quality</DialogTitle>
       <DialogContent>
         <Typography>HD photos are clearer. Standard photos are faster to send.</Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button
+      {/* Spaced by the gap: the default spacing rule matches every element and restyles the screen. */}
+      <DialogActions disableSpacing sx={{ px: 3, pb: 2, gap: 1 }}>
+        <ButtonBase
+          focusRipple
           onClick={() => close(photoQuality.standard)}
-          sx={{ minHeight: 48, minWidth: 88, fontWeight: 700, textTransform: "none" }}
+          sx={{ ...choiceSx, color: "primary.main" }}
         >
           Standard
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
+        </ButtonBase>
+        <ButtonBase
+          focusRipple
           onClick={() => close(photoQuality.hd)}
-          sx={{
-            minHeight: 48,
-            minWidth: 88,
-            fontWeight: 700,
-            textTransform: "none",
-            backgroundColor: accentBlue,
-            borderRadius: "12px",
-          }}
+          sx={{ ...choiceSx, color: "#FFFFFF", backgroundColor: accentBlue }}
         >
           HD
-        </Button>
+        </ButtonBase>
       </DialogActions>
     </>
   );
@@ -180,6 +196,9 @@ function _createContainerWithIconAndText(label: string, icon: ReactNode, onTap: 
   return <SourceTile key={label} label={label} icon={icon} onTap={onTap} />;
 }
 
+/** Sized on the icon itself: a rule for the icons inside the tile would restyle every icon on the screen. */
+const tileIconSx = { fontSize: 30 } as const;
+
 function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
@@ -197,7 +216,6 @@ function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; on
         color: dark ? "#90CAF9" : accentBlue,
         backgroundColor: alpha(accentBlue, dark ? 0.2 : 0.08),
         border: `1px solid ${alpha(accentBlue, dark ? 0.45 : 0.25)}`,
-        "& svg": { fontSize: 30 },
       }}
     >
       {icon}
@@ -213,6 +231,11 @@ export function _bottomSheetWidget(navigator: Navigator, controller: EditActivit
       await _showImageResizeDialog(navigator, controller);
       if (controller.isClosed) return;
       void take();
+      // The sheet goes a frame later, so the dialog's and the sheet's exits are two tasks.
+      requestAnimationFrame(() => close());
+    };
+    const video = () => {
+      void controller.getVideoFromGallery();
       close();
     };
     return (
@@ -231,25 +254,27 @@ export function _bottomSheetWidget(navigator: Navigator, controller: EditActivit
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 3 }}>
           Select File From
         </Typography>
-        <Box sx={{ display: "flex", gap: 2, justifyContent: "center" }}>
-          {_createContainerWithIconAndText(
-            "Camera",
-            <CameraAltRounded />,
-            photo(() => controller.getImageFromCamera()),
-          )}
-          {_createContainerWithIconAndText(
-            "Photos",
-            <PhotoRounded />,
-            photo(() => controller.getImageFromGallery()),
-          )}
-          {_createContainerWithIconAndText("Videos", <VideoFileRounded />, () => {
-            void controller.getVideoFromGallery();
-            close();
-          })}
-        </Box>
+        <SourceTiles
+          camera={photo(() => controller.getImageFromCamera())}
+          photos={photo(() => controller.getImageFromGallery())}
+          videos={video}
+        />
       </Box>
     );
   });
+}
+
+/** The sheet's three sources; they follow the sheet's first frame. */
+function SourceTiles({ camera, photos, videos }: Record<"camera" | "photos" | "videos", () => void>) {
+  const ready = useAfterFirstFrame();
+  if (!ready) return null;
+  return (
+    <Box sx={{ display: "flex", gap: 2, justifyContent: "center" }}>
+      {_createContainerWithIconAndText("Camera", <CameraAltRounded sx={tileIconSx} />, camera)}
+      {_createContainerWithIconAndText("Photos", <PhotoRounded sx={tileIconSx} />, photos)}
+      {_createContainerWithIconAndText("Videos", <VideoFileRounded sx={tileIconSx} />, videos)}
+    </Box>
+  );
 }
 
 export const AttachmentsBox = observer(function AttachmentsBox({
