@@ -116,45 +116,67 @@ const launcherMethods = {
 const tempFileMethods = { exists: true, write: true, readAsUrl: true, clear: true } as const;
 const dataFileMethods = { write: true, read: true, list: true, delete: true } as const;
 
+/** The device services no screen before the login uses: their code loads on first use. */
+function servicesLoadedOnFirstUse(native: boolean) {
+  return {
+    geolocation: lazyService<GeolocationService>(
+      () =>
+        import("@/app/platform/geolocation").then((m) =>
+          native ? new m.CapacitorGeolocation() : new m.BrowserGeolocation(),
+        ),
+      geolocationMethods,
+    ),
+    media: lazyService<MediaPicker>(
+      () =>
+        import("@/app/platform/media_picker").then((m) =>
+          native ? new m.CapacitorMediaPicker() : new m.BrowserMediaPicker(),
+        ),
+      mediaMethods,
+    ),
+    launcher: lazyService<Launcher>(
+      () =>
+        import("@/app/platform/launcher").then((m) =>
+          native ? new m.CapacitorLauncher() : new m.BrowserLauncher(),
+        ),
+      launcherMethods,
+    ),
+    tempFiles: lazyService<TempFiles>(
+      () =>
+        import("@/app/platform/files").then((m) =>
+          native ? new m.CapacitorTempFiles() : m.createBrowserTempFiles(),
+        ),
+      tempFileMethods,
+    ),
+    dataFiles: lazyService<AppDataFiles>(
+      () =>
+        import("@/app/platform/data_files").then((m) =>
+          native ? new m.CapacitorDataFiles() : new m.CacheStorageDataFiles(),
+        ),
+      dataFileMethods,
+    ),
+  };
+}
+
 /**
  * The device services of this run: the native ones inside the Android app, browser ones otherwise.
- * Services that no screen before the login uses load their code on first use.
  */
 export function createPlatform(): Platform {
   const store = new PreferencesStore();
   const device = new CapacitorDeviceInfo();
+  const native = Capacitor.isNativePlatform();
   const shared = {
     store,
     connectivity: new CapacitorConnectivity(),
     device,
     timeZone: new IntlTimeZone(),
+    ...servicesLoadedOnFirstUse(native),
   };
-  if (Capacitor.isNativePlatform()) {
+  if (native) {
     return {
       ...shared,
       secureStore: new CapacitorSecureStore(),
       crash: new CapacitorCrashReporter(),
-      geolocation: lazyService<GeolocationService>(
-        () => import("@/app/platform/geolocation").then((m) => new m.CapacitorGeolocation()),
-        geolocationMethods,
-      ),
-      media: lazyService<MediaPicker>(
-        () => import("@/app/platform/media_picker").then((m) => new m.CapacitorMediaPicker()),
-        mediaMethods,
-      ),
-      launcher: lazyService<Launcher>(
-        () => import("@/app/platform/launcher").then((m) => new m.CapacitorLauncher()),
-        launcherMethods,
-      ),
       appInfo: new CapacitorAppInfo(),
-      tempFiles: lazyService<TempFiles>(
-        () => import("@/app/platform/files").then((m) => new m.CapacitorTempFiles()),
-        tempFileMethods,
-      ),
-      dataFiles: lazyService<AppDataFiles>(
-        () => import("@/app/platform/data_files").then((m) => new m.CapacitorDataFiles()),
-        dataFileMethods,
-      ),
       appRestore: new CapacitorAppRestore(),
       splash: new CapacitorSplashScreen(),
       statusBar: new CapacitorStatusBar(),
@@ -169,27 +191,7 @@ export function createPlatform(): Platform {
     ...shared,
     secureStore: browserSecureStore(store),
     crash: new BrowserCrashReporter(),
-    geolocation: lazyService<GeolocationService>(
-      () => import("@/app/platform/geolocation").then((m) => new m.BrowserGeolocation()),
-      geolocationMethods,
-    ),
-    media: lazyService<MediaPicker>(
-      () => import("@/app/platform/media_picker").then((m) => new m.BrowserMediaPicker()),
-      mediaMethods,
-    ),
-    launcher: lazyService<Launcher>(
-      () => import("@/app/platform/launcher").then((m) => new m.BrowserLauncher()),
-      launcherMethods,
-    ),
     appInfo: new BrowserAppInfo(),
-    tempFiles: lazyService<TempFiles>(
-      () => import("@/app/platform/files").then((m) => m.createBrowserTempFiles()),
-      tempFileMethods,
-    ),
-    dataFiles: lazyService<AppDataFiles>(
-      () => import("@/app/platform/data_files").then((m) => new m.CacheStorageDataFiles()),
-      dataFileMethods,
-    ),
     appRestore: new BrowserAppRestore(),
     splash: new BrowserSplashScreen(),
     statusBar: noOp,
