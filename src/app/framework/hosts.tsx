@@ -119,7 +119,9 @@ export const NavigatorHost = observer(function NavigatorHost({
             data-route={entry.route}
             aria-hidden={!visible}
             inert={!visible}
-            style={{ visibility: visible ? "visible" : "hidden" }}
+            // A screen below the top skips its styles and layout until it is on top again; its
+            // scroll positions and state stay as they were.
+            style={visible ? undefined : { visibility: "hidden", contentVisibility: "hidden" }}
           >
             <ScreenHost entry={entry} load={load} loadedRoute={loadedRoute} />
           </div>
