@@ -119,9 +119,7 @@ export const NavigatorHost = observer(function NavigatorHost({
             data-route={entry.route}
             aria-hidden={!visible}
             inert={!visible}
-            // A screen below the top skips its styles and layout until it is on top again; its
-            // scroll positions and state stay as they were.
-            style={visible ? undefined : { visibility: "hidden", contentVisibility: "hidden" }}
+            style={{ visibility: visible ? "visible" : "hidden" }}
           >
             <ScreenHost entry={entry} load={load} loadedRoute={loadedRoute} />
           </div>
