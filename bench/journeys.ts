@@ -482,6 +482,13 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
         tapUntil(page, topScreen(page), { kind: "refreshed" }, async () => {
           const area = topScreen(page).getByTestId("pull-to-refresh");
           const box = (await area.boundingBox())!;
+          // The pull starts on the list itself: a loading overlay left by a request of the screens
+          // just closed (slow network) would take the raw mouse events, and no refresh would start.
+          await page.waitForFunction(
+            ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="pull-to-refresh"]') != null,
+            [box.x + box.width / 2, box.y + 40],
+            { polling: "raf", timeout: 60_000 },
+          );
           await page.mouse.move(box.x + box.width / 2, box.y + 40);
           await page.mouse.down();
           await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });

@@ -244,7 +244,7 @@ test("validation blocks the update with the field's error", async ({ page, conte
   /** The one field showing the required error. */
   const failing = (label: string) =>
     screen
-      .locator(".MuiFormControl-root")
+      .locator(".MuiFormControl-root, [data-form-field]")
       .filter({ has: page.getByText(label, { exact: true }) })
       .filter({ has: page.getByText(required) });
 

@@ -101,10 +101,12 @@ export async function entryTitles(screen: Locator): Promise<string[]> {
 
 /** A form field (text field or drop-down) found by its label. */
 export function field(screen: Locator, label: string): Locator {
-  // A drop-down's label is not a <label> element: find the field by its input label's class.
+  // A drop-down's label is not a <label> element: find the field by its box and label's id.
   return screen
-    .locator(".MuiFormControl-root", {
-      has: screen.page().locator(`.MuiInputLabel-root:text-is("${label}")`),
+    .locator(".MuiFormControl-root, [data-form-field]", {
+      has: screen
+        .page()
+        .locator(`.MuiInputLabel-root:text-is("${label}"), [id$="-label"]:text-is("${label}")`),
     })
     .first();
 }

@@ -1,9 +1,10 @@
 import { type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { InputAdornment, MenuItem, TextField } from "@mui/material";
+import { InputAdornment, TextField } from "@mui/material";
 import { grey, red } from "@mui/material/colors";
 import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
 import { FormCard } from "@/app/shared_controls/form_card";
+import { DropDownField } from "@/app/shared_controls/drop_down_field";
 import { useFormField } from "@/app/framework/form_context";
 import type { FieldValue, Validator } from "@/app/framework/form_state";
 
@@ -137,59 +138,19 @@ const SelectField = observer(function SelectField(props: SelectFieldProps) {
     onSaved: props.onSaved,
   });
   const theme = useTheme();
-  const look = useFieldLook();
-  const error = form.error(name);
   const current = form.value(name);
-  const selected = current === undefined || current === null ? "" : encode(current);
-  const known = choices.some((choice) => choice.value === selected);
-  const itemColor = theme.palette.mode === "dark" ? "#fff" : "#000";
   return (
-    <FormCard>
-      <TextField
-        select
-        fullWidth
-        variant="filled"
-        name={name}
-        label={label}
-        value={selected}
-        onChange={(event) => form.didChange(name, decode(event.target.value))}
-        error={error !== null}
-        helperText={error ?? undefined}
-        sx={look}
-        slotProps={{
-          input: {
-            disableUnderline: true,
-            readOnly: !showArrow,
-            sx: { pl: "18px", pt: "10px", pr: "10px", pb: "10px", "& .MuiSelect-select": { pl: 0 } },
-            endAdornment: props.suffixIcon ? (
-              <InputAdornment position="end">{props.suffixIcon}</InputAdornment>
-            ) : undefined,
-          },
-          select: {
-            IconComponent: showArrow ? undefined : () => null,
-            renderValue: (value) => choices.find((choice) => choice.value === value)?.text ?? String(value),
-            MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
-          },
-          inputLabel: { sx: { ml: "6px" } },
-          formHelperText: { sx: { mx: "18px", mb: 1 } },
-        }}
-      >
-        {choices.map((choice) => (
-          <MenuItem
-            key={choice.value}
-            value={choice.value}
-            sx={{ color: itemColor, fontSize: 14, fontWeight: 500 }}
-          >
-            {choice.text}
-          </MenuItem>
-        ))}
-        {!known && selected !== "" ? (
-          <MenuItem value={selected} sx={{ display: "none" }}>
-            {selected}
-          </MenuItem>
-        ) : null}
-      </TextField>
-    </FormCard>
+    <DropDownField
+      name={name}
+      label={label}
+      value={current === undefined || current === null ? "" : encode(current)}
+      choices={choices}
+      error={form.error(name)}
+      readOnly={!showArrow}
+      suffixIcon={props.suffixIcon}
+      itemColor={theme.palette.mode === "dark" ? "#fff" : "#000"}
+      onPick={(value) => form.didChange(name, decode(value))}
+    />
   );
 });
 

@@ -79,7 +79,7 @@ function revealFirstError(controller: EditActivityController): void {
   );
   if (!failed) return;
   const input = document.querySelector<HTMLElement>(`[data-route="/edit-activity"] [name="${failed}"]`);
-  const target = input?.closest<HTMLElement>(".MuiFormControl-root") ?? input;
+  const target = input?.closest<HTMLElement>(".MuiFormControl-root, [data-form-field]") ?? input;
   if (typeof target?.scrollIntoView === "function")
     target.scrollIntoView({ behavior: "smooth", block: "center" });
 }
