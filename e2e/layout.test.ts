@@ -50,3 +50,19 @@ test("the parts table shows that it scrolls sideways and keeps each delete butto
   await expect(area).toHaveAttribute("data-more-right", "false");
   expect(await inside()).toBe(true);
 });
+
+for (const name of ["activity-details", "edit-activity"]) {
+  test(`${name}: a field of several lines grows with its text instead of cutting it`, async ({
+    page,
+    demo: _seeded,
+  }) => {
+    await visit(page, screen(name), "light");
+    const areas = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLTextAreaElement>('.screen[aria-hidden="false"] textarea')]
+        .filter((area) => area.value.length > 0 && area.getClientRects().length > 0)
+        .map((area) => ({ text: area.value.slice(0, 30), hidden: area.scrollHeight - area.clientHeight })),
+    );
+    expect(areas.length).toBeGreaterThan(0);
+    for (const area of areas) expect(area, area.text).toMatchObject({ hidden: 0 });
+  });
+}

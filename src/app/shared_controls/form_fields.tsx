@@ -89,6 +89,8 @@ export const TextFieldFormBuilder = observer(function TextFieldFormBuilder(props
               "& textarea": multiline
                 ? {
                     fieldSizing: "content",
+                    // The input's fixed one-line height would keep it from growing with its text.
+                    height: "auto",
                     minHeight: `${props.minLines ?? 1}lh`,
                     maxHeight: `${props.maxLines ?? props.minLines ?? 1}lh`,
                     resize: "none",
