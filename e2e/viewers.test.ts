@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { currentRoute, expect, expectRoute, test } from "./support/fixtures";
 import { expectSnack, openDetails, pushRoute, startSignedIn } from "./support/details";
 
@@ -17,6 +17,17 @@ function tempFileNames(page: Page): Promise<string[]> {
       decodeURIComponent(new URL(request.url).pathname.split("/").pop() ?? ""),
     );
   });
+}
+
+/** A double tap at `height` of the tapped element's box zooms the layer that holds `zoomed`. */
+async function zoomsOnDoubleTap(page: Page, tapped: Locator, zoomed: Locator, height: number): Promise<void> {
+  const scale = () =>
+    zoomed.evaluate((element) => new DOMMatrix(getComputedStyle(element.parentElement!).transform).a);
+  expect(await scale()).toBe(1);
+  const box = await tapped.boundingBox();
+  if (!box) throw new Error("nothing to tap on screen");
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height * height);
+  await expect.poll(scale).toBeGreaterThan(1);
 }
 
 const pdfPage = (page: Page) => currentRoute(page).getByRole("img", { name: "Page 1 of 1" });
@@ -89,15 +100,7 @@ test.describe("attachment viewer", () => {
     await openDetails(page, request, 1001);
     await tile(page, "service-manual.pdf").click();
     await expect(pdfPage(page)).toHaveAttribute("data-rendered", "true");
-    const scale = () =>
-      currentRoute(page)
-        .getByTestId("pdf-view")
-        .evaluate((view) => new DOMMatrix(getComputedStyle(view.parentElement!).transform).a);
-    expect(await scale()).toBe(1);
-    const box = await pdfPage(page).boundingBox();
-    if (!box) throw new Error("no page on screen");
-    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
-    await expect.poll(scale).toBeGreaterThan(1);
+    await zoomsOnDoubleTap(page, pdfPage(page), currentRoute(page).getByTestId("pdf-view"), 1 / 3);
   });
 
   test("draws only the PDF pages near the screen and gives back the canvases of far ones", async ({
@@ -130,13 +133,7 @@ test.describe("attachment viewer", () => {
     const picture = currentRoute(page).getByRole("img", { name: "Attachment" });
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    const scale = () =>
-      picture.evaluate((image) => new DOMMatrix(getComputedStyle(image.parentElement!).transform).a);
-    expect(await scale()).toBe(1);
-    const box = await picture.boundingBox();
-    if (!box) throw new Error("no picture on screen");
-    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(scale).toBeGreaterThan(1);
+    await zoomsOnDoubleTap(page, picture, picture, 1 / 2);
   });
 
   test("keeps a file whose server-given name climbs out of the folder inside the temporary directory", async ({
