@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { nameHelper, phoneContext, signInToDemo } from "./browser";
 import { openEditScreen, pickPhoto, startOnDashboard } from "./edit_screen";
+import { watchLongTasks } from "./long_tasks";
 import { judged, notMeasured, type BenchRow } from "./rows";
 
 export const draftTaskBudgetMs = 50;
@@ -23,19 +24,13 @@ const pauseMs = 900;
 
 declare global {
   interface Window {
-    __benchLongTasks?: [number, number][];
     /** performance.now() of every write of a draft record into the data folder. */
     __benchDraftWrites?: number[];
   }
 }
 
-/** Long tasks from the page's start, and the moments the draft record is written. */
-function watchTasksAndDraftWrites(): void {
-  const tasks: [number, number][] = [];
-  window.__benchLongTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: "longtask", buffered: true });
+/** An init script: the moments the draft record is written. */
+function watchDraftWrites(): void {
   const writes: number[] = [];
   window.__benchDraftWrites = writes;
   const put = Cache.prototype.put;
@@ -51,7 +46,8 @@ export async function runDraftTypingBench(browser: Browser, baseUrl: string): Pr
   const context = await phoneContext(browser, baseUrl);
   try {
     await context.addInitScript(nameHelper);
-    await context.addInitScript(watchTasksAndDraftWrites);
+    await context.addInitScript(watchLongTasks);
+    await context.addInitScript(watchDraftWrites);
     const page = await startOnDashboard(context, await signInToDemo(baseUrl));
     const screen = await openEditScreen(page, caseId);
     // A photo and a signature in the draft, as on a real job.

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { nameHelper, phoneContext, signInToDemo } from "./browser";
 import { openEditScreen, pickPhoto, startOnDashboard } from "./edit_screen";
+import { watchLongTasks } from "./long_tasks";
 import { judged, notMeasured, type BenchRow } from "./rows";
 
 export const longestTaskBudgetMs = 50;
@@ -62,18 +63,8 @@ async function makePhoto(browser: Browser, dir: string): Promise<{ path: string;
 
 declare global {
   interface Window {
-    __benchLongTasks?: [number, number][];
     __benchGaps?: [number, number][];
   }
-}
-
-/** Collects every long task (start, duration) from the page's start. */
-function watchLongTasks(): void {
-  const tasks: [number, number][] = [];
-  window.__benchLongTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: "longtask", buffered: true });
 }
 
 export async function runPhotoCropBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
