@@ -17,7 +17,8 @@ export const ScrollHiddenFab = observer(function ScrollHiddenFab({
   children: ReactNode;
 }) {
   return (
-    <Zoom in={button.visible}>
+    // Shown with the screen as it enters; it zooms only when the scroll hides or brings it back.
+    <Zoom in={button.visible} appear={false}>
       <AccentFab aria-label={label} onClick={onClick}>
         {children}
       </AccentFab>
