@@ -16,6 +16,8 @@ import {
 } from "./profiles";
 import { judged, notMeasured, type BenchRow } from "./rows";
 import { onTopHelper } from "./usable";
+import { describeGrown, heapGrowth, kb, shares } from "./heap_growth";
+import { tallyHeap, type HeapTally } from "./heap_snapshot";
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const apiPath = "/corvane-admin/api/";
@@ -557,14 +559,17 @@ async function workingDay(browser: Browser, baseUrl: string): Promise<BenchRow[]
   const { context, page } = await openApp(browser, baseUrl, { name: "1x CPU", cpuSlowdown: 1 });
   try {
     const cdp = await context.newCDPSession(page);
-    const measure = async () => {
-      await cdp.send("HeapProfiler.collectGarbage");
-      await cdp.send("HeapProfiler.collectGarbage");
+    const measure = async (): Promise<Checkpoint> => {
+      // The dashboard's own requests and timers settle first: in flight, they would be counted.
+      await page.waitForTimeout(1_000);
+      // The bench's own records of the requests would grow with the cycles: not the app's.
+      await page.evaluate(() => performance.clearResourceTimings());
+      for (let i = 0; i < 4; i++) await cdp.send("HeapProfiler.collectGarbage");
       const { usedSize } = await cdp.send("Runtime.getHeapUsage");
       const { nodes } = await cdp.send("Memory.getDOMCounters");
-      return { heap: usedSize, nodes };
+      return { heap: usedSize, nodes, tally: await tallyHeap(cdp) };
     };
-    let after10 = { heap: 0, nodes: 0 };
+    let after10: Checkpoint | undefined;
     for (let cycle = 1; cycle <= 100; cycle++) {
       await activitiesCard(page).click();
       await page.waitForFunction(shownAt, { kind: "cards" } as Shown, { polling: "raf" });
@@ -580,27 +585,62 @@ async function workingDay(browser: Browser, baseUrl: string): Promise<BenchRow[]
       if (cycle === 10) after10 = await measure();
     }
     const after100 = await measure();
-    const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
-    return [
-      judged({
-        name: "working day: JS heap growth from cycle 10 to 100 (after GC)",
-        value: mb(after100.heap - after10.heap),
-        unit: "MB",
-        budget: 1,
-        beside: `${mb(after10.heap)} → ${mb(after100.heap)} MB`,
-        note: "100 cycles list → details → edit → back, 1x CPU",
-      }),
-      judged({
-        name: "working day: DOM nodes from cycle 10 to 100",
-        value: after100.nodes - after10.nodes,
-        unit: "nodes",
-        budget: 500,
-        beside: `${after10.nodes} → ${after100.nodes}`,
-      }),
-    ];
+    return workingDayRows(after10!, after100);
   } finally {
     await context.close();
   }
+}
+
+interface Checkpoint {
+  heap: number;
+  nodes: number;
+  tally: HeapTally;
+}
+
+function workingDayRows(after10: Checkpoint, after100: Checkpoint): BenchRow[] {
+  const growth = heapGrowth(after10.tally, after100.tally);
+  const { app, code, v8 } = growth.byShare;
+  const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100;
+  const signed = (bytes: number) => `${bytes < 0 ? "" : "+"}${kb(bytes)} KB`;
+  return [
+    judged({
+      name: "working day: app objects growth from cycle 10 to 100 (heap snapshot)",
+      value: kb(app.grown.bytes),
+      unit: "KB",
+      budget: 10,
+      beside: `${kb(app.before)} → ${kb(app.after)} KB`,
+      note:
+        "JS objects, closures, arrays, strings, DOM and web objects the page holds after GC (what only compiled " +
+        `code holds counts as code); grew most: ${describeGrown(growth.appGrown, 4) || "nothing"}. ` +
+        `Not counted: ${(["code", "v8", "devtools", "timeline", "renderer"] as const)
+          .map((share) => `${shares[share]} ${signed(growth.byShare[share].grown.bytes)}`)
+          .join(", ")}`,
+    }),
+    {
+      name: "working day: JS heap growth from cycle 10 to 100 (after GC, all of it)",
+      value: mb(after100.heap - after10.heap),
+      unit: "MB",
+      beside: `${mb(after10.heap)} → ${mb(after100.heap)} MB`,
+      note:
+        "V8's used heap, 100 cycles list → details → edit → back at 1x CPU; it includes compiled code and V8 " +
+        `metadata (${signed(code.grown.bytes + v8.grown.bytes)} in the snapshots), which grow as more of the app gets optimised`,
+    },
+    judged({
+      name: "working day: DOM nodes from cycle 10 to 100",
+      value: after100.nodes - after10.nodes,
+      unit: "nodes",
+      budget: 500,
+      beside: `${after10.nodes} → ${after100.nodes}`,
+    }),
+    judged({
+      name: "working day: detached DOM nodes from cycle 10 to 100",
+      value: after100.tally.detached.count - after10.tally.detached.count,
+      unit: "nodes",
+      budget: 0,
+      beside: `${after10.tally.detached.count} → ${after100.tally.detached.count}`,
+      note: "nodes out of the document but still held, after GC",
+    }),
+  ];
 }
 
 /** A journey that fails is reported as not measured; the others still run. */

@@ -54,6 +54,29 @@ test.each([
   },
 );
 
+test("the browser's permission status is asked for once and followed as it changes", async () => {
+  const status: { state: PermissionState } = { state: "prompt" };
+  const query = vi.fn(async () => status);
+  Object.defineProperty(navigator, "permissions", { value: { query }, configurable: true });
+  const geolocation = new BrowserGeolocation();
+  expect(await geolocation.checkPermission()).toBe("prompt");
+  status.state = "granted";
+  expect(await geolocation.checkPermission()).toBe("granted");
+  expect(await geolocation.checkPermission()).toBe("granted");
+  expect(query).toHaveBeenCalledTimes(1);
+});
+
+test("a failed permission query is asked again on the next check", async () => {
+  const query = vi
+    .fn<() => Promise<{ state: PermissionState }>>()
+    .mockRejectedValueOnce(new TypeError("not supported"))
+    .mockResolvedValue({ state: "granted" });
+  Object.defineProperty(navigator, "permissions", { value: { query }, configurable: true });
+  const geolocation = new BrowserGeolocation();
+  expect(await geolocation.checkPermission()).toBe("prompt");
+  expect(await geolocation.checkPermission()).toBe("granted");
+});
+
 test("the browser keeps the last fix as the last known position", async () => {
   stubBrowser("granted", "allow");
   const geolocation = new BrowserGeolocation();

@@ -68,6 +68,9 @@ const browserFixTimeoutMs = 30_000;
 /** navigator.geolocation. Permission is asked for by requesting a fix, which is then kept. */
 export class BrowserGeolocation implements GeolocationService {
   private lastFix: Position | null = null;
+  // One status for the page's life: its state follows the permission, and the browser keeps
+  // every status it hands out until the page closes, so asking on every check would pile them up.
+  private status: Promise<globalThis.PermissionStatus> | null = null;
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return typeof navigator !== "undefined" && "geolocation" in navigator;
@@ -116,9 +119,10 @@ export class BrowserGeolocation implements GeolocationService {
 
   private async queryPermission(): Promise<PermissionState | undefined> {
     try {
-      const status = await navigator.permissions.query({ name: "geolocation" });
-      return status.state;
+      this.status ??= navigator.permissions.query({ name: "geolocation" });
+      return (await this.status).state;
     } catch {
+      this.status = null;
       return undefined;
     }
   }

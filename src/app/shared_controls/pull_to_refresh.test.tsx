@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { queuedStateUpdates } from "@/test/queued_updates";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
 import { RefreshController } from "@/app/shared_controls/refresh_controller";
 
@@ -20,4 +21,18 @@ it("refreshes on a mouse pull and leaves no text selected for the next pull", ()
     expect(onRefresh).toHaveBeenCalledTimes(pull);
     controller.refreshCompleted();
   }
+});
+
+it("taps that do not pull leave no state update queued on the idle list", () => {
+  render(
+    <PullToRefresh controller={new RefreshController()} onRefresh={vi.fn()}>
+      <p>Last refreshed at 09:05 AM</p>
+    </PullToRefresh>,
+  );
+  const text = screen.getByText(/Last refreshed/);
+  for (let tap = 0; tap < 3; tap++) {
+    fireEvent.mouseDown(text, { clientY: 100, buttons: 1 });
+    fireEvent.mouseUp(text, { clientY: 100 });
+  }
+  expect(queuedStateUpdates(text)).toBe(0);
 });

@@ -87,6 +87,14 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const area = useRef<HTMLDivElement | null>(null);
   const gesture = useRef<{ startY: number; mode: "down" | "up" } | null>(null);
   const [pull, setPull] = useState(0);
+  // An unchanged height is not set again: React would keep that update queued on an idle list
+  // (the dashboard under every other screen) until its next render, one more for every tap.
+  const shownPull = useRef(0);
+  const showPull = (height: number) => {
+    if (height === shownPull.current) return;
+    shownPull.current = height;
+    setPull(height);
+  };
 
   const setArea = (element: HTMLDivElement | null) => {
     area.current = element;
@@ -113,7 +121,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     const distance = (y - current.startY) * (current.mode === "down" ? 0.5 : -0.5);
     if (distance <= 0) return;
     if (current.mode === "down") {
-      setPull(Math.min(distance, 120));
+      showPull(Math.min(distance, 120));
       controller.setHeader(distance >= trigger ? "armed" : "pulling");
     } else {
       controller.setFooter(distance >= trigger ? "canLoading" : "idle");
@@ -127,11 +135,11 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     if (current.mode === "down") {
       if (controller.header === "armed") {
         controller.setHeader("refreshing");
-        setPull(trigger);
-        void Promise.resolve(props.onRefresh()).finally(() => setPull(0));
+        showPull(trigger);
+        void Promise.resolve(props.onRefresh()).finally(() => showPull(0));
       } else {
         controller.setHeader("idle");
-        setPull(0);
+        showPull(0);
       }
     } else if (controller.footer === "canLoading") {
       controller.setFooter("loading");

@@ -1,10 +1,14 @@
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import { typeScale } from "@/app/utils/type_scale";
 import { dimens, screenUnits } from "@/app/utils/sizing";
 import { accentBlue, accentText } from "@/app/utils/text_styles";
+
+// A tap leaves the focus where it was (keys still reach the card): MUI resets a card's focus ring
+// on every blur, and React keeps that unchanged state queued on the idle dashboard, one per tap.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The dashboard's raised card: elevation 24 with a shadow in the theme's primary colour. */
 export function RaisedCard({
@@ -31,7 +35,7 @@ export function RaisedCard({
         overflow: "hidden",
       }}
     >
-      <CardActionArea onClick={onTap} sx={{ height: "100%", position: "relative" }}>
+      <CardActionArea onClick={onTap} onMouseDown={keepFocus} sx={{ height: "100%", position: "relative" }}>
         {children}
       </CardActionArea>
     </Card>
