@@ -477,36 +477,6 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
         profile === fastProfile ? 300 : undefined,
       ),
     );
-
-    const refresh = await interleave(
-      rounds,
-      () =>
-        tapUntil(page, topScreen(page), { kind: "refreshed" }, async () => {
-          const area = topScreen(page).getByTestId("pull-to-refresh");
-          const box = (await area.boundingBox())!;
-          // The pull starts on the list itself: a loading overlay left by a request of the screens
-          // just closed (slow network) would take the raw mouse events, and no refresh would start.
-          await page.waitForFunction(
-            ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="pull-to-refresh"]') != null,
-            [box.x + box.width / 2, box.y + 40],
-            { polling: "raf", timeout: 60_000 },
-          );
-          await page.mouse.move(box.x + box.width / 2, box.y + 40);
-          await page.mouse.down();
-          await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
-          await page.evaluate(() => (window.__benchTapAt = performance.now()));
-          await page.mouse.up();
-        }),
-      async () => (await plainFetch(page, `${apiPath}v3/activities/count`)).total,
-    );
-    rows.push(
-      ratioRow(
-        `dashboard pull-to-refresh, release to counts vs the plain request (${profile.name})`,
-        refresh,
-        "fetch+parse",
-        profile === fastProfile ? 2 : undefined,
-      ),
-    );
   } catch (error) {
     // The figures taken so far stay in the report.
     const reason = String(error instanceof Error ? error.message : error).split("\n")[0]!;
@@ -515,6 +485,39 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
     await context.close();
   }
   return rows;
+}
+
+/** Dashboard pull-to-refresh: from the release to the counts answered and the header gone. */
+async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]> {
+  const refresh = await interleave(
+    rounds,
+    () =>
+      tapUntil(page, topScreen(page), { kind: "refreshed" }, async () => {
+        const area = topScreen(page).getByTestId("pull-to-refresh");
+        const box = (await area.boundingBox())!;
+        // The pull starts on the list itself: a loading overlay left by a request of the screens
+        // just closed (slow network) would take the raw mouse events, and no refresh would start.
+        await page.waitForFunction(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="pull-to-refresh"]') != null,
+          [box.x + box.width / 2, box.y + 40],
+          { polling: "raf", timeout: 60_000 },
+        );
+        await page.mouse.move(box.x + box.width / 2, box.y + 40);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
+        await page.evaluate(() => (window.__benchTapAt = performance.now()));
+        await page.mouse.up();
+      }),
+    async () => (await plainFetch(page, `${apiPath}v3/activities/count`)).total,
+  );
+  return [
+    ratioRow(
+      `dashboard pull-to-refresh, release to counts vs the plain request (${profile.name})`,
+      refresh,
+      "fetch+parse",
+      profile === fastProfile ? 2 : undefined,
+    ),
+  ];
 }
 
 /** The PDF attachment, first opening on a fresh app (nothing of pdf.js cached), from the tap to its first page drawn. */
@@ -663,6 +666,14 @@ export async function runJourneyBench(options: { baseUrl: string; browser: Brows
   await seedActivities(baseUrl, detailsSeed);
   for (const profile of profiles) {
     await run(`activity screens (${profile.name})`, () => activityJourneys(browser, baseUrl, profile));
+    await run(`dashboard pull-to-refresh (${profile.name})`, async () => {
+      const { context, page } = await openApp(browser, baseUrl, profile);
+      try {
+        return await refreshJourney(page, profile);
+      } finally {
+        await context.close();
+      }
+    });
     await run(`first PDF opening (${profile.name})`, async () => [
       await pdfJourney(browser, baseUrl, profile),
     ]);

@@ -1,4 +1,5 @@
-import { currentRoute, expect, expectRoute, signIn, storeKeys, test } from "./support/fixtures";
+import { currentRoute, demoAccount, expect, expectRoute, signIn, storeKeys, test } from "./support/fixtures";
+import { apiHost } from "./support/origins";
 import {
   apiRequestsAsSent,
   appTheme,
@@ -125,6 +126,40 @@ test("pull-to-refresh reloads the counts behind the screen, keeping the old ones
   await expect(dashboard.getByLabel("Refreshing")).toHaveCount(0);
   expect(await apiRequestsAsSent(demo)).toEqual(["GET v3/activities/count"]);
 });
+
+// As on the phone, the app and its back end on two origins; and on one, as a web build served
+// by its back end would be.
+for (const [where, origin] of [
+  ["apart from its back end", ""],
+  ["on its back end's origin", `http://${apiHost}`],
+]) {
+  test(`a refresh's request has left by the end of the release, app ${where}`, async ({ page }) => {
+    await signIn(page, demoAccount, origin);
+    await expect(currentRoute(page).getByRole("button", { name: /^To Acknowledge/ })).toBeVisible();
+    await page.evaluate(() => {
+      const log = window as unknown as { sent: string[]; sentByRelease?: string[] };
+      log.sent = [];
+      const { open, send } = XMLHttpRequest.prototype;
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+        urls.set(this, String(args[1]));
+        open.apply(this, args);
+      } as typeof open;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        log.sent.push(urls.get(this) ?? "");
+        send.call(this, body);
+      };
+      // The window hears the release last, after the app's handler and the microtasks it queued.
+      window.addEventListener("touchend", () => (log.sentByRelease ??= [...log.sent]));
+    });
+    await drag(page, "down");
+    await expect(currentRoute(page).getByLabel("Refreshing")).toHaveCount(0);
+    const sentByRelease = await page.evaluate(
+      () => (window as unknown as { sentByRelease?: string[] }).sentByRelease,
+    );
+    expect(sentByRelease).toEqual([expect.stringMatching(/\/v3\/activities\/count$/)]);
+  });
+}
 
 test("a failed count request ends the progress indicator with the error text", async ({ page, demo }) => {
   // The client retries a 500 twice before giving up.

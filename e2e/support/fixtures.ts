@@ -75,8 +75,9 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(currentRoute(page)).toHaveAttribute("data-route", route);
 }
 
-export async function signIn(page: Page, account = demoAccount): Promise<void> {
-  await page.goto("/");
+/** Signs in through the login screen; `origin` opens the app elsewhere than the tests' own origin. */
+export async function signIn(page: Page, account = demoAccount, origin = ""): Promise<void> {
+  await page.goto(`${origin}/`);
   await expectRoute(page, "/login");
   await page.getByLabel("E-mail").fill(account.email);
   await page.getByLabel("Password").fill(account.password);

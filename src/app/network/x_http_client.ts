@@ -131,6 +131,10 @@ export class XHttpClient {
       responseType: "text",
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
+      // The back end takes the session headers, not an XSRF cookie. Looking for one (axios
+      // does for a back end on the page's own origin) makes the XHR wait for the browser's
+      // cookie store, often past the next frame, before the request leaves.
+      withXSRFToken: false,
     });
     // The retry policy first, so it sees a failure before the error hook does.
     axiosRetry(this.client, {

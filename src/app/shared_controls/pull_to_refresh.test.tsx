@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { queuedStateUpdates } from "@/test/queued_updates";
 import { PullToRefresh } from "@/app/shared_controls/pull_to_refresh";
 import { RefreshController } from "@/app/shared_controls/refresh_controller";
@@ -35,4 +35,32 @@ it("taps that do not pull leave no state update queued on the idle list", () => 
     fireEvent.mouseUp(text, { clientY: 100 });
   }
   expect(queuedStateUpdates(text)).toBe(0);
+});
+
+it("asks for the refresh before drawing it, and draws it only if the answer is not in by the next frame", async () => {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (const answeredFirst of [false, true]) {
+    const controller = new RefreshController();
+    const headerAtRequest: string[] = [];
+    const { unmount } = render(
+      <PullToRefresh
+        controller={controller}
+        onRefresh={() => {
+          headerAtRequest.push(controller.header);
+          if (answeredFirst) controller.refreshCompleted();
+        }}
+      >
+        <p>Last refreshed at 09:05 AM</p>
+      </PullToRefresh>,
+    );
+    const text = screen.getByText(/Last refreshed/);
+    fireEvent.mouseDown(text, { clientY: 100, buttons: 1 });
+    fireEvent.mouseMove(text, { clientY: 300, buttons: 1 });
+    fireEvent.mouseUp(text, { clientY: 300 });
+    expect(headerAtRequest).toEqual(["armed"]);
+    await act(nextFrame);
+    expect(controller.header).toBe(answeredFirst ? "idle" : "refreshing");
+    expect(screen.queryAllByLabelText("Refreshing")).toHaveLength(answeredFirst ? 0 : 1);
+    unmount();
+  }
 });

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type Ref } from "react";
+import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
@@ -7,6 +8,7 @@ import type { LoadState, RefreshController } from "@/app/shared_controls/refresh
 import { inset } from "@/app/utils/insets";
 
 const trigger = 60;
+const returnMs = 600;
 
 const footerTexts: Record<Exclude<LoadState, "loading">, string> = {
   idle: "",
@@ -32,36 +34,69 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({ state }: { stat
   );
 });
 
-/** The water-drop refresh header: a grey drop with a white refresh icon. */
-function WaterDropHeader({ height, refreshing }: { height: number; refreshing: boolean }) {
+/** How far the list is pulled down, in pixels; read only by the parts that follow the finger. */
+class PullDistance {
+  value = 0;
+
+  constructor() {
+    makeObservable(this, { value: observable, set: action });
+  }
+
+  set(value: number): void {
+    this.value = value;
+  }
+}
+
+/** The list's offset below the header: the pull, the header's height while refreshing, 0 at rest. */
+function offsetOf(controller: RefreshController, pull: PullDistance): number {
+  if (controller.header === "refreshing") return trigger;
+  return controller.header === "idle" ? 0 : pull.value;
+}
+
+/**
+ * The water-drop refresh header: a grey drop with a white refresh icon, a spinner while
+ * refreshing. It stays at the top of the area; the list slides over the space it takes.
+ */
+const WaterDropHeader = observer(function WaterDropHeader({
+  controller,
+  pull,
+}: {
+  controller: RefreshController;
+  pull: PullDistance;
+}) {
+  const height = offsetOf(controller, pull);
   const stretch = Math.min(height / trigger, 1.6);
   return (
     <Box
       sx={{
-        height,
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
         overflow: "hidden",
         display: "flex",
         justifyContent: "center",
         alignItems: "flex-start",
-        transition: refreshing || height === 0 ? "height 600ms ease" : "none",
+        pointerEvents: "none",
       }}
+      style={{ height }}
       aria-hidden={height === 0}
     >
       {height > 0 ? (
-        refreshing ? (
-          <CircularProgress size={22} sx={{ mt: "19px" }} aria-label="Refreshing" />
+        controller.header === "refreshing" ? (
+          <CircularProgress size={22} sx={{ mt: "19px" }} aria-label="Refreshing" disableShrink />
         ) : (
           <Box
             sx={{
               mt: "12px",
               width: 30,
-              height: 30 * Math.max(1, stretch),
               borderRadius: "15px 15px 15px 15px / 15px 15px 20px 20px",
               backgroundColor: grey[500],
               display: "grid",
               placeItems: "start center",
               pt: "7.5px",
             }}
+            style={{ height: 30 * Math.max(1, stretch) }}
           >
             <RefreshRounded sx={{ fontSize: 15, color: "#fff" }} />
           </Box>
@@ -69,7 +104,41 @@ function WaterDropHeader({ height, refreshing }: { height: number; refreshing: b
       ) : null}
     </Box>
   );
-}
+});
+
+/**
+ * The list and its footer, moved down by the header's offset with a transform: the header's
+ * 600 ms return runs on the compositor, without laying out or drawing the list again.
+ */
+const PulledContent = observer(function PulledContent({
+  controller,
+  pull,
+  children,
+}: {
+  controller: RefreshController;
+  pull: PullDistance;
+  children: ReactNode;
+}) {
+  const offset = offsetOf(controller, pull);
+  const following = controller.header === "pulling" || controller.header === "armed";
+  // Its own layer from the pull until the return has ended, so the moves only composite.
+  const [moving, setMoving] = useState(false);
+  if (offset > 0 && !moving) setMoving(true);
+  return (
+    <Box
+      style={{
+        transform: offset > 0 ? `translateY(${offset}px)` : moving ? "translateY(0)" : undefined,
+        transition: following ? "none" : `transform ${returnMs}ms ease`,
+        willChange: moving ? "transform" : undefined,
+      }}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && offset === 0) setMoving(false);
+      }}
+    >
+      {children}
+    </Box>
+  );
+});
 
 export interface PullToRefreshProps {
   controller: RefreshController;
@@ -86,15 +155,8 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const { controller, enablePullUp = true } = props;
   const area = useRef<HTMLDivElement | null>(null);
   const gesture = useRef<{ startY: number; mode: "down" | "up" } | null>(null);
-  const [pull, setPull] = useState(0);
-  // An unchanged height is not set again: React would keep that update queued on an idle list
-  // (the dashboard under every other screen) until its next render, one more for every tap.
-  const shownPull = useRef(0);
-  const showPull = (height: number) => {
-    if (height === shownPull.current) return;
-    shownPull.current = height;
-    setPull(height);
-  };
+  const [pull] = useState(() => new PullDistance());
+  const flip = useRef<number | null>(null);
 
   const setArea = (element: HTMLDivElement | null) => {
     area.current = element;
@@ -106,6 +168,12 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const begin = (y: number) => {
     const element = area.current;
     if (!element || controller.header === "refreshing") return;
+    if (flip.current !== null) {
+      // A refresh just released and not yet drawn takes no new pull; one already answered does.
+      if (controller.header === "armed") return;
+      cancelAnimationFrame(flip.current);
+      flip.current = null;
+    }
     const atTop = element.scrollTop <= 0;
     const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     gesture.current = atTop
@@ -121,7 +189,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     const distance = (y - current.startY) * (current.mode === "down" ? 0.5 : -0.5);
     if (distance <= 0) return;
     if (current.mode === "down") {
-      showPull(Math.min(distance, 120));
+      pull.set(Math.min(distance, 120));
       controller.setHeader(distance >= trigger ? "armed" : "pulling");
     } else {
       controller.setFooter(distance >= trigger ? "canLoading" : "idle");
@@ -134,12 +202,15 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     if (!current) return;
     if (current.mode === "down") {
       if (controller.header === "armed") {
-        controller.setHeader("refreshing");
-        showPull(trigger);
-        void Promise.resolve(props.onRefresh()).finally(() => showPull(0));
+        // The request leaves within the release, before anything is drawn; the refreshing
+        // header follows with the next frame, unless the answer has ended the refresh by then.
+        void props.onRefresh();
+        flip.current = requestAnimationFrame(() => {
+          flip.current = null;
+          if (controller.header === "armed") controller.setHeader("refreshing");
+        });
       } else {
         controller.setHeader("idle");
-        showPull(0);
       }
     } else if (controller.footer === "canLoading") {
       controller.setFooter("loading");
@@ -147,8 +218,6 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     }
   };
 
-  const refreshing = controller.header === "refreshing";
-  const headerHeight = refreshing ? trigger : controller.header === "idle" ? 0 : pull;
   return (
     <Box
       ref={setArea}
@@ -177,9 +246,11 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         pb: inset.bottom,
       }}
     >
-      <WaterDropHeader height={headerHeight} refreshing={refreshing} />
-      {props.children}
-      <LoadMoreFooter state={controller.footer} />
+      <WaterDropHeader controller={controller} pull={pull} />
+      <PulledContent controller={controller} pull={pull}>
+        {props.children}
+        <LoadMoreFooter state={controller.footer} />
+      </PulledContent>
     </Box>
   );
 });
