@@ -184,9 +184,7 @@ async function openMaterials(page: Page): Promise<Locator> {
 
 function materialField(screen: Locator, label: string): Locator {
   return screen
-    .locator(".MuiFormControl-root", {
-      has: screen.page().locator(`.MuiInputLabel-root:text-is("${label}")`),
-    })
+    .locator("[data-form-field]", { has: screen.page().locator(`label:text-is("${label}")`) })
     .first()
     .getByRole("textbox");
 }

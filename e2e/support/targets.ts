@@ -70,7 +70,9 @@ export function targetProblems(page: Page): Promise<TargetProblem[]> {
       // A tap on the wrapping label or the field's box reaches the control.
       const owner =
         element.closest("label") ??
-        (element.matches("input, textarea") ? element.closest(".MuiInputBase-root") : null) ??
+        (element.matches("input, textarea")
+          ? element.closest(".MuiInputBase-root, [data-input-row]")
+          : null) ??
         element;
       const r = owner.getBoundingClientRect();
       return { owner, box: widened(owner, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }) };

@@ -4,7 +4,7 @@ const editable = 'input:not([type="checkbox"]):not([type="radio"]):not([type="hi
 
 /** The whole field as the technician sees it: its box with label and guidance line. */
 function fieldBox(element: Element): Element {
-  return element.closest(".MuiFormControl-root") ?? element;
+  return element.closest(".MuiFormControl-root, [data-form-field]") ?? element;
 }
 
 function reveal(): void {

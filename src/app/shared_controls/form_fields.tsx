@@ -1,36 +1,14 @@
 import { type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { InputAdornment, TextField } from "@mui/material";
-import { grey, red } from "@mui/material/colors";
-import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
-import { FormCard } from "@/app/shared_controls/form_card";
+import { useTheme } from "@mui/material/styles";
 import { DropDownField } from "@/app/shared_controls/drop_down_field";
+import { LightTextField } from "@/app/shared_controls/light_text_field";
 import { useFormField } from "@/app/framework/form_context";
 import type { FieldValue, Validator } from "@/app/framework/form_state";
 
 export interface DropDownItem {
   readonly id: number | string | null;
   readonly name: string | null;
-}
-
-function useFieldLook(): SxProps<Theme> {
-  const theme = useTheme();
-  const dark = theme.palette.mode === "dark";
-  return {
-    "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error": {
-      color: dark ? grey[100] : theme.palette.primary.main,
-      fontSize: 14,
-      fontWeight: 500,
-    },
-    // Red that keeps AA contrast on the card in both themes.
-    "& .MuiFormHelperText-root.Mui-error": {
-      color: dark ? red[200] : red[800],
-      fontSize: 12,
-      fontWeight: 500,
-    },
-    "& .MuiFilledInput-root": { backgroundColor: "transparent" },
-    "& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused": { backgroundColor: "transparent" },
-  };
 }
 
 export interface TextFieldFormBuilderProps {
@@ -49,7 +27,7 @@ export interface TextFieldFormBuilderProps {
   onChanged?: (value: FieldValue) => void;
 }
 
-/** A named text field of the form builder, inside a form card. */
+/** A named text field of the form builder, inside a form card (drawn with plain elements). */
 export const TextFieldFormBuilder = observer(function TextFieldFormBuilder(props: TextFieldFormBuilderProps) {
   const { name, label, labelWidget, readOnly = false, isRequired = false, keyboardType = "text" } = props;
   const form = useFormField(name, {
@@ -57,61 +35,26 @@ export const TextFieldFormBuilder = observer(function TextFieldFormBuilder(props
     validator: props.validator,
     onChanged: props.onChanged,
   });
-  const theme = useTheme();
-  const look = useFieldLook();
   const error = form.error(name);
   const value = form.value(name);
-  const guidance =
-    isRequired && !readOnly ? (props.helperText ?? `Please enter your ${label ?? ""}`) : undefined;
-  const multiline = (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
+  const minLines = props.minLines ?? 1;
   return (
-    <FormCard>
-      <TextField
-        fullWidth
-        variant="filled"
-        name={name}
-        label={labelWidget ?? label}
-        value={value === undefined || value === null ? "" : String(value)}
-        onChange={(event) => form.didChange(name, event.target.value)}
-        error={error !== null}
-        helperText={error ?? guidance}
-        sx={look}
-        slotProps={{
-          input: {
-            disableUnderline: true,
-            readOnly,
-            // Several lines: a text area that sizes itself to its text between the two line
-            // counts in CSS, where MUI's autosize would measure the page on every change.
-            inputComponent: multiline ? "textarea" : undefined,
-            sx: {
-              p: multiline ? "25px 18px 8px" : undefined,
-              "& input": { px: "18px" },
-              "& textarea": multiline
-                ? {
-                    fieldSizing: "content",
-                    // The input's fixed one-line height would keep it from growing with its text.
-                    height: "auto",
-                    minHeight: `${props.minLines ?? 1}lh`,
-                    maxHeight: `${props.maxLines ?? props.minLines ?? 1}lh`,
-                    resize: "none",
-                    p: 0,
-                  }
-                : undefined,
-              color: readOnly ? (theme.palette.mode === "dark" ? grey[400] : grey[700]) : undefined,
-            },
-            endAdornment: props.suffixIcon ? (
-              <InputAdornment position="end">{props.suffixIcon}</InputAdornment>
-            ) : undefined,
-          },
-          htmlInput: {
-            inputMode: keyboardType === "number" ? "decimal" : "text",
-            "aria-label": typeof label === "string" && labelWidget ? label : undefined,
-          },
-          inputLabel: { sx: { ml: "6px" } },
-          formHelperText: { sx: { mx: "18px", mb: 1 } },
-        }}
-      />
-    </FormCard>
+    <LightTextField
+      name={name}
+      label={label}
+      labelNode={labelWidget}
+      value={value === undefined || value === null ? "" : String(value)}
+      onChange={(text) => form.didChange(name, text)}
+      error={error}
+      guidance={
+        isRequired && !readOnly ? (props.helperText ?? `Please enter your ${label ?? ""}`) : undefined
+      }
+      readOnly={readOnly}
+      minLines={minLines}
+      maxLines={props.maxLines ?? minLines}
+      inputMode={keyboardType === "number" ? "decimal" : "text"}
+      suffixIcon={props.suffixIcon}
+    />
   );
 });
 

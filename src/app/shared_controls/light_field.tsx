@@ -1,5 +1,5 @@
 import { grey, red } from "@mui/material/colors";
-import { alpha, styled } from "@mui/material/styles";
+import { alpha, styled, type Theme } from "@mui/material/styles";
 import { cardSurface } from "@/app/shared_controls/form_card";
 
 // The look of a filled MUI select inside a form card, drawn with plain elements: a screen builds
@@ -32,30 +32,37 @@ export const FieldRow = styled("div")(({ theme }) => ({
   padding: "10px 10px 10px 18px",
 }));
 
-/** The floating label: large on an empty field, small above a value. */
-export const FieldLabel = styled("div")(({ theme }) => ({
-  position: "absolute",
-  left: 0,
-  top: 0,
-  zIndex: 1,
-  marginLeft: 6,
-  padding: 0,
-  fontSize: 14,
-  fontWeight: 500,
-  lineHeight: "1.4375em",
-  color: theme.palette.mode === "dark" ? grey[100] : theme.palette.primary.main,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  pointerEvents: "none",
-  transformOrigin: "top left",
-  transform: "translate(12px, 16px) scale(1)",
-  maxWidth: "calc(100% - 24px)",
-  transition: ["color", "transform", "max-width"]
-    .map((property) => `${property} 200ms cubic-bezier(0.0, 0, 0.2, 1) 0ms`)
-    .join(","),
-  "&[data-shrink='true']": { transform: "translate(12px, 7px) scale(0.75)", maxWidth: "calc(133% - 24px)" },
-}));
+/** The colour of a field's label, also of a text field's focus ring. */
+export const labelColor = (theme: Theme): string =>
+  theme.palette.mode === "dark" ? grey[100] : theme.palette.primary.main;
+
+/** The floating label's look: large on an empty field, small above a value. */
+export const fieldLabelLook = (theme: Theme) =>
+  ({
+    position: "absolute",
+    left: 0,
+    top: 0,
+    zIndex: 1,
+    marginLeft: 6,
+    padding: 0,
+    fontSize: 14,
+    fontWeight: 500,
+    lineHeight: "1.4375em",
+    color: labelColor(theme),
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    pointerEvents: "none",
+    transformOrigin: "top left",
+    transform: "translate(12px, 16px) scale(1)",
+    maxWidth: "calc(100% - 24px)",
+    transition: ["color", "transform", "max-width"]
+      .map((property) => `${property} 200ms cubic-bezier(0.0, 0, 0.2, 1) 0ms`)
+      .join(","),
+    "&[data-shrink='true']": { transform: "translate(12px, 7px) scale(0.75)", maxWidth: "calc(133% - 24px)" },
+  }) as const;
+
+export const FieldLabel = styled("div")(({ theme }) => fieldLabelLook(theme));
 
 /** The shown value; the element that takes the focus. */
 export const FieldValue = styled("div")({

@@ -22,7 +22,12 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
       {overlay.isShowing && screenOnTop ? (
         <GlobalStyles styles={{ '.screen[aria-hidden="false"] .MuiAppBar-root': { zIndex: overlayZ + 1 } }} />
       ) : null}
-      <Backdrop open={overlay.isShowing} sx={{ zIndex: overlayZ, color: "#fff" }} transitionDuration={150}>
+      <Backdrop
+        open={overlay.isShowing}
+        // Dismissed, it only fades: taps reach the screen under it at once.
+        sx={{ zIndex: overlayZ, color: "#fff", pointerEvents: overlay.isShowing ? undefined : "none" }}
+        transitionDuration={150}
+      >
         <Paper
           role="progressbar"
           aria-label={overlay.text ?? undefined}
