@@ -1,7 +1,13 @@
 import { useId, useRef, type MouseEvent, type ReactNode } from "react";
 import { grey } from "@mui/material/colors";
 import { styled } from "@mui/material/styles";
-import { FieldCard, FieldError, fieldLabelLook, labelColor } from "@/app/shared_controls/light_field";
+import {
+  FieldCard,
+  FieldError,
+  FieldRow,
+  fieldLabelLook,
+  labelColor,
+} from "@/app/shared_controls/light_field";
 
 // The look of a filled MUI text field inside a form card, drawn with plain elements: a form
 // builds several at once, and the full text field brings about ten component layers per field.
@@ -18,13 +24,8 @@ const TextLabel = styled("label")(({ theme }) => ({
 }));
 
 /** The line holding the text and the suffix icon; a tap on its padding focuses the text. */
-const TextRow = styled("div")(({ theme }) => ({
-  ...theme.typography.body1,
-  lineHeight: "1.4375em",
-  position: "relative",
-  display: "flex",
-  alignItems: "center",
-  boxSizing: "border-box",
+const TextRow = styled(FieldRow)(({ theme }) => ({
+  padding: 0,
   cursor: "text",
   color: theme.palette.text.primary,
   "&[data-lines='many']": { padding: "25px 18px 8px" },
