@@ -95,6 +95,15 @@ const gridLine = (vertical: boolean, at: string): SxProps<Theme> => ({
     : { top: at, left: 0, right: 0, height: "1px" }),
 });
 
+// Built once: the frame is drawn again at every move of a drag, and as the crop starts.
+const handleStyles = handles.map((handle) => [handle, handleSx(handle)] as const);
+const gridLines = [
+  gridLine(true, "33.333%"),
+  gridLine(true, "66.667%"),
+  gridLine(false, "33.333%"),
+  gridLine(false, "66.667%"),
+];
+
 interface DragState {
   readonly pointer: number;
   readonly kind: DragKind;
@@ -230,13 +239,12 @@ export function CropFrame({ rect, image, layout, disabled = false, onChange }: C
             transition: "opacity 150ms",
           }}
         >
-          <Box sx={gridLine(true, "33.333%")} />
-          <Box sx={gridLine(true, "66.667%")} />
-          <Box sx={gridLine(false, "33.333%")} />
-          <Box sx={gridLine(false, "66.667%")} />
+          {gridLines.map((line, index) => (
+            <Box key={index} sx={line} />
+          ))}
         </Box>
-        {handles.map((handle) => (
-          <Box key={handle} data-handle={handle} aria-hidden sx={handleSx(handle)} />
+        {handleStyles.map(([handle, sx]) => (
+          <Box key={handle} data-handle={handle} aria-hidden sx={sx} />
         ))}
       </Box>
       <Box id={hintId} sx={visuallyHidden}>

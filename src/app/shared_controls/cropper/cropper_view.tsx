@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppBar, Box, ButtonBase, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import CheckRounded from "@mui/icons-material/CheckRounded";
@@ -16,6 +16,7 @@ import {
   type Size,
 } from "@/app/shared_controls/cropper/crop_geometry";
 import { inset } from "@/app/utils/insets";
+import { useAfterFirstFrame } from "@/app/utils/after_first_frame";
 
 /** Free room around the photo, so the handles on its border stay inside the screen. */
 const stageInset = 24;
@@ -48,6 +49,9 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
   const [status, setStatus] = useState<Status>("opening");
   const pending = useRef<AbortController | null>(null);
   useEffect(() => () => pending.current?.abort(), []);
+  // The full-screen dialog comes first and the cropper a task later: both in one task would block
+  // a slow phone. The photo is being read meanwhile.
+  const ready = useAfterFirstFrame();
 
   // The screen shows a copy scaled to the display; a 12-megapixel original would block the UI
   // thread while it is drawn. The crop is still cut from the original.
@@ -88,18 +92,22 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
   }, []);
 
   const done = async () => {
-    if (!image || !rect || cropping) return;
+    if (!image || !rect || pending.current) return;
     const controller = new AbortController();
     pending.current = controller;
-    setStatus("cropping");
+    // The tap is answered first; the busy cropper is drawn at low priority while the crop runs.
+    startTransition(() => setStatus("cropping"));
     try {
       const cropped = await cropPhoto(photo, toPixelRect(rect, image), controller.signal, quality);
       if (!controller.signal.aborted) onDone(cropped);
     } catch {
-      if (!controller.signal.aborted) setStatus("failed");
+      if (controller.signal.aborted) return;
+      pending.current = null;
+      setStatus("failed");
     }
   };
 
+  if (!ready) return null;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", minHeight: 0 }}>
       <AppBar
