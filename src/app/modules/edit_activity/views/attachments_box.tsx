@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import {
   Box,
@@ -277,7 +277,16 @@ function SourceTiles({ camera, photos, videos }: Record<"camera" | "photos" | "v
   );
 }
 
-export const AttachmentsBox = observer(function AttachmentsBox({
+/** The tiles alone are drawn again as attachments come and go, not the box and its button. */
+const AttachmentList = observer(function AttachmentList({
+  controller,
+}: {
+  controller: EditActivityController;
+}) {
+  return _horizontalList(controller.attachments);
+});
+
+export const AttachmentsBox = memo(function AttachmentsBox({
   controller,
 }: {
   controller: EditActivityController;
@@ -288,7 +297,7 @@ export const AttachmentsBox = observer(function AttachmentsBox({
   return (
     <CustomContainerBoxed showTitle title="Attachments">
       <Box sx={{ pb: "10px" }}>
-        {_horizontalList(controller.attachments)}
+        <AttachmentList controller={controller} />
         <Button
           variant="outlined"
           startIcon={<AddPhotoAlternateRounded />}
