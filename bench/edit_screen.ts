@@ -33,12 +33,20 @@ async function chooseFrom(
   source: "Photos" | "Videos",
   file: string,
   quality?: "HD" | "Standard",
+  mark: (step: string) => Promise<void> = async () => {},
 ) {
+  await mark("attach tap");
   await screen.getByRole("button", { name: "Attach files" }).click();
   const chooser = page.waitForEvent("filechooser");
+  await mark(`${source} tap`);
   await page.getByRole("button", { name: source }).click();
-  if (quality) await page.getByRole("button", { name: quality, exact: true }).click();
-  await (await chooser).setFiles(file);
+  if (quality) {
+    await mark(`${quality} tap`);
+    await page.getByRole("button", { name: quality, exact: true }).click();
+  }
+  const chosen = await chooser;
+  await mark("file chosen");
+  await chosen.setFiles(file);
 }
 
 export async function addVideo(page: Page, screen: Locator, file: string): Promise<void> {
@@ -46,9 +54,14 @@ export async function addVideo(page: Page, screen: Locator, file: string): Promi
   await screen.getByTestId("attachment-card").first().waitFor();
 }
 
-/** Picks a photo; the cropper opens with it. */
-export async function pickPhoto(page: Page, screen: Locator, file: string): Promise<void> {
-  await chooseFrom(page, screen, "Photos", file, "HD");
+/** Picks a photo; the cropper opens with it. `mark` is called before each step. */
+export async function pickPhoto(
+  page: Page,
+  screen: Locator,
+  file: string,
+  mark?: (step: string) => Promise<void>,
+): Promise<void> {
+  await chooseFrom(page, screen, "Photos", file, "HD", mark);
 }
 
 /** Presses update and answers the questions that come (update without photos, check-out reminder) until `started`. */

@@ -15,7 +15,7 @@ const cpuSlowdown = 4;
 const caseId = 1004;
 
 /** A 4000 x 3000 JPEG with the detail of a photo (gradients, shapes and noise), drawn in the browser. */
-async function makePhoto(browser: Browser, dir: string): Promise<{ path: string; bytes: number }> {
+export async function makePhoto(browser: Browser, dir: string): Promise<{ path: string; bytes: number }> {
   const page = await browser.newPage();
   try {
     await page.evaluate(nameHelper);
@@ -117,12 +117,18 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
       };
       setTimeout(beat, 5);
     });
-    const from = await page.evaluate(() => performance.now());
-    await pickPhoto(page, screen, photo.path);
+    // Each step's start in page time, so that every long task can be told by the step it fell in.
+    const steps: [string, number][] = [];
+    const mark = async (step: string) => {
+      steps.push([step, await page.evaluate(() => performance.now())]);
+    };
+    await pickPhoto(page, screen, photo.path, mark);
+    const from = steps[0]![1];
     const done = page.getByRole("button", { name: "Done" });
     await done.waitFor();
     const opened = await page.evaluate(() => performance.now());
     // "Done" is enabled once the photo is shown in the cropper.
+    await mark("Done tap");
     await done.click({ timeout: 60_000 });
     await screen.getByTestId("attachment-card").first().locator("img").waitFor({ timeout: 60_000 });
     await page.waitForFunction(() =>
@@ -141,6 +147,9 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
       ([start]) => start >= from && start <= to,
     );
     const longestGap = Math.max(0, ...gaps.map(([, duration]) => duration));
+    const stepAt = (start: number) => steps.findLast(([, at]) => at <= start)?.[0] ?? "before";
+    const listed = (found: [number, number][]) =>
+      found.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)} (${stepAt(start)})`).join(", ");
     return [
       judged({
         name,
@@ -149,21 +158,17 @@ export async function runPhotoCropBench(browser: Browser, baseUrl: string): Prom
         budget: longestTaskBudgetMs,
         note:
           `${(photo.bytes / 1024 / 1024).toFixed(1)} MB JPEG, ${cpuSlowdown}x CPU; ${tasks.length} tasks over 50 ms` +
-          (tasks.length > 0
-            ? ` (${tasks.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})`
-            : ""),
+          (tasks.length > 0 ? `: ${listed(tasks)}` : ""),
       }),
-      judged({
+      // Not judged: a wait also spans a short task and the frame drawn after it, back to back.
+      {
         name: "  longest wait of a 5 ms timer meanwhile",
         value: Math.round(longestGap),
         unit: "ms",
-        budget: longestTaskBudgetMs,
         note:
           `${gaps.length} waits over 50 ms` +
-          (gaps.length > 0
-            ? ` (${gaps.map(([start, d]) => `${Math.round(d)} ms at +${Math.round(start - from)}`).join(", ")})`
-            : ""),
-      }),
+          (gaps.length > 0 ? `: ${listed(gaps)}` : ""),
+      },
       {
         name: "  from choosing the photo to the cropper on screen",
         value: Math.round(opened - from),

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { CssBaseline, useMediaQuery } from "@mui/material";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { CacheProvider } from "@emotion/react";
 import { NavigatorHost, ServicesProvider } from "@/app/framework/hosts";
-import { WarmUpHost } from "@/app/framework/warm_up";
+import { warmUp, WarmUpHost } from "@/app/framework/warm_up";
+import { preloadable } from "@/app/framework/preloadable";
 import type { OverlayEntry } from "@/app/framework/navigator";
 import type { AppServices } from "@/app/app_services";
 import { loadedRoute, loadRoute } from "@/app/routes/app_pages";
@@ -12,15 +13,19 @@ import { prefetchAround, whenIdle } from "@/app/routes/route_prefetch";
 import { ThemeHelper } from "@/app/utils/helpers/theme_helper";
 import { styleCache } from "@/app/utils/style_cache";
 
-// Dialogs and sheets (modal, focus trap, transitions) arrive with the first one shown.
-const OverlayView = lazy(() => import("@/app/framework/overlay_view"));
-
-// Snack bars and the loading overlay mount with the first one shown; their code is fetched once
-// the first screen is up, so it is there before the first tap needs it.
-const loadSnackBars = () => import("@/app/shared_controls/snack_bar_host");
-const loadOverlay = () => import("@/app/shared_controls/loading_overlay_host");
-const SnackBarHost = lazy(() => loadSnackBars().then((m) => ({ default: m.SnackBarHost })));
-const LoadingOverlayHost = lazy(() => loadOverlay().then((m) => ({ default: m.LoadingOverlayHost })));
+// Dialogs and sheets (modal, focus trap, transitions), snack bars and the loading overlay mount
+// with the first one shown; their code is fetched once the first screen is up and idle, so it is
+// there before the first tap needs it.
+const overlayView = preloadable(() => import("@/app/framework/overlay_view").then((m) => m.default));
+const snackBarHost = preloadable(() =>
+  import("@/app/shared_controls/snack_bar_host").then((m) => m.SnackBarHost),
+);
+const loadingOverlayHost = preloadable(() =>
+  import("@/app/shared_controls/loading_overlay_host").then((m) => m.LoadingOverlayHost),
+);
+const OverlayView = overlayView.Component;
+const SnackBarHost = snackBarHost.Component;
+const LoadingOverlayHost = loadingOverlayHost.Component;
 
 /** Renders its children from the first time `shown` is true on, so exit transitions still run. */
 const OnceShown = observer(function OnceShown({
@@ -57,8 +62,10 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
 
   useEffect(() => {
     whenIdle(() => {
-      void loadSnackBars();
-      void loadOverlay();
+      void snackBarHost.preload();
+      void loadingOverlayHost.preload();
+      void overlayView.preload();
+      void import("@/app/framework/overlay_view").then((m) => whenIdle(() => warmUp(<m.OverlayWarmUp />)));
     });
   }, []);
 

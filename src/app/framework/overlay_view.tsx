@@ -46,3 +46,22 @@ export default function OverlayView({
     </Dialog>
   );
 }
+
+const noop = () => {};
+
+/**
+ * A sheet and a dialog drawn closed, for the warm-up while the app is idle: the first one opened
+ * then pays neither for compiling their code nor for creating their styles.
+ */
+export function OverlayWarmUp() {
+  return (
+    <>
+      <SwipeableDrawer anchor="bottom" open={false} keepMounted disablePortal onOpen={noop} onClose={noop}>
+        <div />
+      </SwipeableDrawer>
+      <Dialog open={false} keepMounted disablePortal maxWidth="sm" fullWidth>
+        <div />
+      </Dialog>
+    </>
+  );
+}

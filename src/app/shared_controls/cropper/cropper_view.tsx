@@ -16,6 +16,7 @@ import {
   type Size,
 } from "@/app/shared_controls/cropper/crop_geometry";
 import { inset } from "@/app/utils/insets";
+import { pressedTint } from "@/app/shared_controls/pressed_tint";
 import { useAfterFirstFrame } from "@/app/utils/after_first_frame";
 
 /** Free room around the photo, so the handles on its border stay inside the screen. */
@@ -25,7 +26,13 @@ const stageInset = 24;
  * The toolbar's round buttons. Plain buttons, as is the Reset button: the MUI buttons' hover media
  * rules would make the whole screen restyle as the cropper opens.
  */
-const iconButtonSx = { width: 48, height: 48, borderRadius: "50%", color: "inherit" } as const;
+const iconButtonSx = {
+  width: 48,
+  height: 48,
+  borderRadius: "50%",
+  color: "inherit",
+  ...pressedTint("#FFFFFF"),
+} as const;
 
 type Status = "opening" | "ready" | "cropping" | "unreadable" | "failed";
 
@@ -122,7 +129,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
         }}
       >
         <Box sx={{ display: "flex", alignItems: "center", height: 56, px: 0.5 }}>
-          <ButtonBase aria-label="Cancel" onClick={onCancel} sx={iconButtonSx}>
+          <ButtonBase aria-label="Cancel" onClick={onCancel} disableTouchRipple sx={iconButtonSx}>
             <CloseRounded />
           </ButtonBase>
           <Typography
@@ -135,6 +142,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
           <ButtonBase
             aria-label="Done"
             onClick={() => void done()}
+            disableTouchRipple
             disabled={!rect || cropping}
             sx={{ ...iconButtonSx, "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" } }}
           >
@@ -209,6 +217,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
         </Typography>
         <ButtonBase
           focusRipple
+          disableTouchRipple
           onClick={() => image && changeRect(wholeImage(image))}
           disabled={!image || whole || cropping}
           sx={{
@@ -220,6 +229,7 @@ export function CropperView({ photo, onDone, onCancel, quality }: CropperViewPro
             textTransform: "none",
             fontWeight: 700,
             color: "primary.main",
+            ...pressedTint(accentBlue),
             "&.Mui-disabled": { color: "text.disabled" },
           }}
         >

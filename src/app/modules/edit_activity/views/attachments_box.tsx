@@ -1,8 +1,7 @@
-import { memo, useState, type ReactNode } from "react";
+import { memo, useState, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import {
   Box,
-  Button,
   ButtonBase,
   DialogActions,
   DialogContent,
@@ -16,9 +15,11 @@ import PhotoRounded from "@mui/icons-material/PhotoRounded";
 import VideoFileRounded from "@mui/icons-material/VideoFileRounded";
 import type { Navigator } from "@/app/framework/navigator";
 import { CustomContainerBoxed } from "@/app/shared_controls/custom_container_boxed";
+import { pressedTint } from "@/app/shared_controls/pressed_tint";
 import { screenUnits } from "@/app/utils/sizing";
 import { accentBlue } from "@/app/utils/text_styles";
 import { useAfterFirstFrame } from "@/app/utils/after_first_frame";
+import { nextTask } from "@/app/utils/next_task";
 import { useServices } from "@/app/framework/hosts";
 import {
   photoQuality,
@@ -28,6 +29,7 @@ import {
 import { extensionOf, type LocalAttachment } from "@/app/modules/edit_activity/controllers/update_form";
 import { useObjectUrl } from "@/app/modules/edit_activity/views/object_url";
 import { usePhotoThumbnail } from "@/app/modules/edit_activity/views/photo_thumbnail";
+import "@/app/modules/edit_activity/views/source_tiles.css";
 
 export const videoPlaceholder = "assets/images/video_file.png";
 
@@ -156,15 +158,22 @@ function QualityDialog({ close }: { close: (quality?: number) => void }) {
       <DialogActions disableSpacing sx={{ px: 3, pb: 2, gap: 1 }}>
         <ButtonBase
           focusRipple
+          disableTouchRipple
           onClick={() => close(photoQuality.standard)}
-          sx={{ ...choiceSx, color: "primary.main" }}
+          sx={{ ...choiceSx, ...pressedTint(accentBlue), color: "primary.main" }}
         >
           Standard
         </ButtonBase>
         <ButtonBase
           focusRipple
+          disableTouchRipple
           onClick={() => close(photoQuality.hd)}
-          sx={{ ...choiceSx, color: "#FFFFFF", backgroundColor: accentBlue }}
+          sx={{
+            ...choiceSx,
+            color: "#FFFFFF",
+            backgroundColor: accentBlue,
+            "&:active": { backgroundColor: "accentHover" },
+          }}
         >
           HD
         </ButtonBase>
@@ -196,31 +205,12 @@ function _createContainerWithIconAndText(label: string, icon: ReactNode, onTap: 
   return <SourceTile key={label} label={label} icon={icon} onTap={onTap} />;
 }
 
-/** Sized on the icon itself: a rule for the icons inside the tile would restyle every icon on the screen. */
-const tileIconSx = { fontSize: 30 } as const;
-
 function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === "dark";
   return (
-    <ButtonBase
-      onClick={onTap}
-      focusRipple
-      sx={{
-        width: 100,
-        height: 100,
-        borderRadius: "18px",
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-        color: dark ? "#90CAF9" : accentBlue,
-        backgroundColor: alpha(accentBlue, dark ? 0.2 : 0.08),
-        border: `1px solid ${alpha(accentBlue, dark ? 0.45 : 0.25)}`,
-      }}
-    >
+    <button type="button" className="source-tile" onClick={onTap}>
       {icon}
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: "text.primary" }}>{label}</Typography>
-    </ButtonBase>
+      <span className="source-tile-label">{label}</span>
+    </button>
   );
 }
 
@@ -228,8 +218,11 @@ function SourceTile({ label, icon, onTap }: { label: string; icon: ReactNode; on
 export function _bottomSheetWidget(navigator: Navigator, controller: EditActivityController): void {
   void navigator.showSheet((close) => {
     const photo = (take: () => Promise<void>) => async () => {
+      await nextTask();
       await _showImageResizeDialog(navigator, controller);
       if (controller.isClosed) return;
+      // The dialog's exit and the picker's opening are two tasks as well.
+      await nextTask();
       void take();
       // The sheet goes a frame later, so the dialog's and the sheet's exits are two tasks.
       requestAnimationFrame(() => close());
@@ -267,13 +260,23 @@ export function _bottomSheetWidget(navigator: Navigator, controller: EditActivit
 /** The sheet's three sources; they follow the sheet's first frame. */
 function SourceTiles({ camera, photos, videos }: Record<"camera" | "photos" | "videos", () => void>) {
   const ready = useAfterFirstFrame();
+  const theme = useTheme();
   if (!ready) return null;
+  const dark = theme.palette.mode === "dark";
+  const colors = {
+    "--st-color": dark ? "#90CAF9" : accentBlue,
+    "--st-fill": alpha(accentBlue, dark ? 0.2 : 0.08),
+    "--st-border": alpha(accentBlue, dark ? 0.45 : 0.25),
+    "--st-pressed": alpha(accentBlue, dark ? 0.36 : 0.2),
+    "--st-label": theme.palette.text.primary,
+  } as CSSProperties;
+  const icon = (Icon: typeof PhotoRounded) => <Icon className="source-tile-icon" fontSize="inherit" />;
   return (
-    <Box sx={{ display: "flex", gap: 2, justifyContent: "center" }}>
-      {_createContainerWithIconAndText("Camera", <CameraAltRounded sx={tileIconSx} />, camera)}
-      {_createContainerWithIconAndText("Photos", <PhotoRounded sx={tileIconSx} />, photos)}
-      {_createContainerWithIconAndText("Videos", <VideoFileRounded sx={tileIconSx} />, videos)}
-    </Box>
+    <div className="source-tiles" style={colors}>
+      {_createContainerWithIconAndText("Camera", icon(CameraAltRounded), camera)}
+      {_createContainerWithIconAndText("Photos", icon(PhotoRounded), photos)}
+      {_createContainerWithIconAndText("Videos", icon(VideoFileRounded), videos)}
+    </div>
   );
 }
 
@@ -293,28 +296,28 @@ export const AttachmentsBox = memo(function AttachmentsBox({
 }) {
   const { navigator } = useServices();
   const theme = useTheme();
-  const dark = theme.palette.mode === "dark";
+  const accent = theme.palette.mode === "dark" ? "#90CAF9" : accentBlue;
   return (
     <CustomContainerBoxed showTitle title="Attachments">
       <Box sx={{ pb: "10px" }}>
         <AttachmentList controller={controller} />
-        <Button
-          variant="outlined"
-          startIcon={<AddPhotoAlternateRounded />}
-          onClick={() => _bottomSheetWidget(navigator, controller)}
+        <ButtonBase
+          focusRipple
+          disableTouchRipple
+          onClick={() => void nextTask().then(() => _bottomSheetWidget(navigator, controller))}
           sx={{
+            ...choiceSx,
             mt: 1.5,
             ml: "8px",
-            minHeight: 48,
-            borderRadius: "12px",
-            textTransform: "none",
-            fontWeight: 700,
-            color: dark ? "#90CAF9" : accentBlue,
-            borderColor: dark ? "#90CAF9" : accentBlue,
+            gap: 1,
+            color: accent,
+            border: `1px solid ${accent}`,
+            ...pressedTint(accent),
           }}
         >
+          <AddPhotoAlternateRounded sx={{ fontSize: 20 }} />
           Attach files
-        </Button>
+        </ButtonBase>
       </Box>
     </CustomContainerBoxed>
   );
