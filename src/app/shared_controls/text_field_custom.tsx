@@ -43,13 +43,13 @@ export const TextFieldCustom = observer(function TextFieldCustom(props: TextFiel
     if (event.target === event.currentTarget) inputRef.current?.focus();
   };
   return (
-    <div className="tfc" style={look}>
+    <div className="tfc" style={look} data-form-field={props.name ?? ""}>
       {label !== undefined ? (
         <label className="tfc-label" htmlFor={id} data-prefix={hasPrefix} style={labelStyle}>
           {label}
         </label>
       ) : null}
-      <div className="tfc-row" data-prefix={hasPrefix} onClick={focusText}>
+      <div className="tfc-row" data-input-row data-prefix={hasPrefix} onClick={focusText}>
         {hasPrefix ? <div className="tfc-prefix">{prefixIcon}</div> : null}
         <input
           ref={inputRef}
