@@ -31,7 +31,7 @@ async function focusLowestField(page: Page): Promise<string> {
     lowest.setAttribute("data-lowest", "");
     return (
       lowest.getAttribute("aria-label") ??
-      lowest.closest(".MuiFormControl-root")?.querySelector("label")?.textContent ??
+      lowest.closest(".MuiFormControl-root, [data-form-field]")?.querySelector("label")?.textContent ??
       lowest.id
     );
   });
@@ -41,7 +41,7 @@ async function focusLowestField(page: Page): Promise<string> {
 function fieldPlacement(page: Page) {
   return page.evaluate(() => {
     const field = document.querySelector("[data-lowest]")!;
-    const box = (field.closest(".MuiFormControl-root") ?? field).getBoundingClientRect();
+    const box = (field.closest(".MuiFormControl-root, [data-form-field]") ?? field).getBoundingClientRect();
     const bar = document
       .querySelector('.screen[aria-hidden="false"] .MuiAppBar-root')
       ?.getBoundingClientRect();

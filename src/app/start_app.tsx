@@ -19,6 +19,7 @@ import { keepFocusedFieldInView } from "@/app/shared_controls/focused_field";
 import { installHttpClient } from "@/app/http_wiring";
 import { optionalStep, optionalStepTimeoutMs } from "@/app/utils/optional_step";
 import { applyInsets } from "@/app/utils/insets";
+import { measureScreen } from "@/app/utils/sizing";
 
 export interface StartOptions {
   /** How long each optional device service may take before start-up goes on without it. */
@@ -120,6 +121,7 @@ async function start(
   // in the render that enters it.
   void loadRoute(Routes.login).catch(() => undefined);
   await loadRoute(AppPages.initial);
+  measureScreen();
   navigator.offAllNamed(AppPages.initial);
   root.render(<AppWidget services={services} />);
   return services;

@@ -1,5 +1,7 @@
-import { Component, type ReactNode } from "react";
-import { Box, Button, Typography } from "@mui/material";
+import { Component, lazy, Suspense, type ReactNode } from "react";
+
+// The failure view's code (the UI kit's button among it) stays out of the first screens' load.
+const ScreenErrorView = lazy(() => import("@/app/framework/screen_error_view"));
 
 interface Props {
   children: ReactNode;
@@ -20,16 +22,9 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ flex: 1, display: "grid", placeItems: "center", p: 4, textAlign: "center" }}>
-        <Box>
-          <Typography variant="h6" sx={{ mb: 1 }}>
-            Something went wrong on this screen
-          </Typography>
-          <Button variant="contained" onClick={this.props.onBack} sx={{ minHeight: 48 }}>
-            Back
-          </Button>
-        </Box>
-      </Box>
+      <Suspense fallback={null}>
+        <ScreenErrorView onBack={this.props.onBack} />
+      </Suspense>
     );
   }
 }

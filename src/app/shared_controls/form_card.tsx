@@ -14,10 +14,15 @@ export function cardSurface(
   };
 }
 
+/** The raised shadow of a form card. */
+export function cardShadow(theme: Theme): string {
+  const shadow = theme.palette.cardShadow ?? alpha(theme.palette.primary.main, 0.2);
+  return `0 11px 15px -7px ${shadow}, 0 24px 38px 3px ${shadow}, 0 9px 46px 8px ${shadow}`;
+}
+
 /** The common look of form fields and boxes: a raised card tinted with the secondary container. */
 export function FormCard({ tint, sx, ...props }: CardProps & { tint?: string }) {
   const theme = useTheme();
-  const shadow = theme.palette.cardShadow ?? alpha(theme.palette.primary.main, 0.2);
   return (
     <Card
       elevation={0}
@@ -25,7 +30,7 @@ export function FormCard({ tint, sx, ...props }: CardProps & { tint?: string }) 
         m: 0,
         borderRadius: 3,
         ...cardSurface(theme, tint),
-        boxShadow: `0 11px 15px -7px ${shadow}, 0 24px 38px 3px ${shadow}, 0 9px 46px 8px ${shadow}`,
+        boxShadow: cardShadow(theme),
         ...sx,
       }}
       {...props}

@@ -1,25 +1,22 @@
 import { grey, red } from "@mui/material/colors";
-import { alpha, styled, type Theme } from "@mui/material/styles";
-import { cardSurface } from "@/app/shared_controls/form_card";
+import { styled, type Theme } from "@mui/material/styles";
+import { cardShadow, cardSurface } from "@/app/shared_controls/form_card";
 
 // The look of a filled MUI select inside a form card, drawn with plain elements: a screen builds
 // many of these at once, and the full select brings about a dozen component layers per field.
 
 /** The raised, tinted card of one field. */
-export const FieldCard = styled("div")(({ theme }) => {
-  const shadow = theme.palette.cardShadow ?? alpha(theme.palette.primary.main, 0.2);
-  return {
-    ...cardSurface(theme),
-    ...theme.typography.body1,
-    position: "relative",
-    boxSizing: "border-box",
-    width: "100%",
-    borderRadius: Number(theme.shape.borderRadius) * 3,
-    overflow: "hidden",
-    color: theme.palette.text.primary,
-    boxShadow: `0 11px 15px -7px ${shadow}, 0 24px 38px 3px ${shadow}, 0 9px 46px 8px ${shadow}`,
-  };
-});
+export const FieldCard = styled("div")(({ theme }) => ({
+  ...cardSurface(theme),
+  ...theme.typography.body1,
+  position: "relative",
+  boxSizing: "border-box",
+  width: "100%",
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  overflow: "hidden",
+  color: theme.palette.text.primary,
+  boxShadow: cardShadow(theme),
+}));
 
 /** The line holding the value, the suffix icon and the arrow. */
 export const FieldRow = styled("div")(({ theme }) => ({

@@ -54,6 +54,16 @@ export function screenUnits(): ReturnType<typeof units> {
   return measuredUnits;
 }
 
+/**
+ * Takes the measure now instead of at first use. Reading the window's size lays out the page
+ * when it has changed since the last frame: at start-up, before the first screen, that page is
+ * nearly empty; in the middle of drawing a screen after the splash, it is not.
+ */
+export function measureScreen(): void {
+  screenUnits();
+  fixed();
+}
+
 function fixed() {
   measured ??= spacing(currentMetrics());
   return measured;
