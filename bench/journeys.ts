@@ -26,6 +26,7 @@ const listPath = `${apiPath}v3/activities`;
 declare global {
   interface Window {
     __benchTapAt?: number;
+    __benchReleaseAt?: number;
   }
 }
 
@@ -33,6 +34,7 @@ function tapRecorder(): void {
   // Room for every request of a long session: the answers are found by their timing entries.
   performance.setResourceTimingBufferSize(100_000);
   document.addEventListener("pointerdown", (event) => (window.__benchTapAt = event.timeStamp), true);
+  document.addEventListener("pointerup", (event) => (window.__benchReleaseAt = event.timeStamp), true);
 }
 
 /** What a journey waits for, checked on every frame in the page. */
@@ -66,26 +68,29 @@ function shownAt(shown: Shown): number {
     const asked = performance
       .getEntriesByType("resource")
       .some(
-        (e) => e.name.endsWith("/v3/activities/count") && e.startTime > (window.__benchTapAt ?? Infinity),
+        (e) => e.name.endsWith("/v3/activities/count") && e.startTime > (window.__benchReleaseAt ?? Infinity),
       );
     ready = route === "/dashboard" && asked && !document.querySelector('[aria-label="Refreshing"]');
   }
   return ready ? performance.now() : 0;
 }
 
-/** Taps and waits; the milliseconds from the tap to the frame with `shown`. */
+/** Taps and waits; the milliseconds from the tap (for a pull, its release) to the frame with `shown`. */
 async function tapUntil(
   page: Page,
   target: Locator,
   shown: Shown,
   act?: () => Promise<void>,
 ): Promise<number> {
-  await page.evaluate(() => (window.__benchTapAt = undefined));
+  await page.evaluate(() => (window.__benchTapAt = window.__benchReleaseAt = undefined));
   if (act) await act();
   else await target.click();
   const handle = await page.waitForFunction(shownAt, shown, { polling: "raf", timeout: 60_000 });
   const at = (await handle.jsonValue()) as number;
-  const tap = await page.evaluate(() => window.__benchTapAt ?? Number.NaN);
+  const tap = await page.evaluate(
+    (release) => (release ? window.__benchReleaseAt : window.__benchTapAt) ?? Number.NaN,
+    shown.kind === "refreshed",
+  );
   return at - tap;
 }
 
@@ -505,7 +510,8 @@ async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]>
         await page.mouse.move(box.x + box.width / 2, box.y + 40);
         await page.mouse.down();
         await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
-        await page.evaluate(() => (window.__benchTapAt = performance.now()));
+        // Timed from the release's own time stamp, as a tap is: a clock read in the page before
+        // the release is sent adds the driver's round trip for the release to the figure.
         await page.mouse.up();
       }),
     async () => (await plainFetch(page, `${apiPath}v3/activities/count`)).total,

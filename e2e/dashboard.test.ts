@@ -127,6 +127,23 @@ test("pull-to-refresh reloads the counts behind the screen, keeping the old ones
   expect(await apiRequestsAsSent(demo)).toEqual(["GET v3/activities/count"]);
 });
 
+test("a refresh that fails says so and ends, the counts staying in sight", async ({ page, demo }) => {
+  await signIn(page);
+  const dashboard = currentRoute(page);
+  const toAcknowledge = dashboard
+    .getByRole("button", { name: /^To Acknowledge/ })
+    .getByTestId("summary-count");
+  await expect(toAcknowledge).toHaveText(/^\d+$/);
+  const shown = (await toAcknowledge.textContent())!;
+
+  // The client retries a 500 twice before giving up.
+  await demo.fault({ path: "v3/activities/count", kind: "status", status: 500, times: 3 });
+  await drag(page, "down");
+  await expectSnack(page, "failure", "Oops..", "Something went wrong.");
+  await expect(dashboard.getByLabel("Refreshing")).toHaveCount(0);
+  await expect(toAcknowledge).toHaveText(shown);
+});
+
 // As on the phone, the app and its back end on two origins; and on one, as a web build served
 // by its back end would be.
 for (const [where, origin] of [

@@ -40,10 +40,14 @@ export function withConnectTimeout(adapter: AxiosAdapter, ms = connectTimeoutMs)
       adapter({
         ...config,
         signal: abort.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          if (event.loaded > 0) begun();
-          onUploadProgress?.(event);
-        },
+        // A request without a body has no upload to follow.
+        onUploadProgress:
+          config.data === undefined
+            ? onUploadProgress
+            : (event: AxiosProgressEvent) => {
+                if (event.loaded > 0) begun();
+                onUploadProgress?.(event);
+              },
         onDownloadProgress: (event: AxiosProgressEvent) => {
           begun();
           onDownloadProgress?.(event);

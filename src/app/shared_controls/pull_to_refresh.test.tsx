@@ -37,7 +37,7 @@ it("taps that do not pull leave no state update queued on the idle list", () => 
   expect(queuedStateUpdates(text)).toBe(0);
 });
 
-it("asks for the refresh before drawing it, and draws it only if the answer is not in by the next frame", async () => {
+it("asks for the refresh before drawing it, and draws the spinner only if the answer is not in by the second frame", async () => {
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (const answeredFirst of [false, true]) {
     const controller = new RefreshController();
@@ -58,6 +58,8 @@ it("asks for the refresh before drawing it, and draws it only if the answer is n
     fireEvent.mouseMove(text, { clientY: 300, buttons: 1 });
     fireEvent.mouseUp(text, { clientY: 300 });
     expect(headerAtRequest).toEqual(["armed"]);
+    await act(nextFrame);
+    expect(controller.header).toBe(answeredFirst ? "idle" : "armed");
     await act(nextFrame);
     expect(controller.header).toBe(answeredFirst ? "idle" : "refreshing");
     expect(screen.queryAllByLabelText("Refreshing")).toHaveLength(answeredFirst ? 0 : 1);

@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode, type Ref } from "react";
+import { memo, useRef, useState, type ReactNode, type Ref } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { grey } from "@mui/material/colors";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import type { LoadState, RefreshController } from "@/app/shared_controls/refresh_controller";
 import { inset } from "@/app/utils/insets";
+import "@/app/shared_controls/pull_to_refresh.css";
 
 const trigger = 60;
 const returnMs = 600;
@@ -53,6 +53,22 @@ function offsetOf(controller: RefreshController, pull: PullDistance): number {
   return controller.header === "idle" ? 0 : pull.value;
 }
 
+const dropIcon = <RefreshRounded sx={{ fontSize: 15, color: "#fff" }} />;
+
+/** The grey drop with its white refresh icon, stretched as the pull goes past the trigger. */
+function Drop({ height }: { height: number }) {
+  return (
+    <div className="ptr-drop" style={{ height }}>
+      {dropIcon}
+    </div>
+  );
+}
+
+/** The spinner while refreshing; it has no props, so the header's other changes leave it alone. */
+const Spinner = memo(function Spinner() {
+  return <CircularProgress size={22} sx={{ mt: "19px" }} aria-label="Refreshing" disableShrink />;
+});
+
 /**
  * The water-drop refresh header: a grey drop with a white refresh icon, a spinner while
  * refreshing. It stays at the top of the area; the list slides over the space it takes.
@@ -67,42 +83,15 @@ const WaterDropHeader = observer(function WaterDropHeader({
   const height = offsetOf(controller, pull);
   const stretch = Math.min(height / trigger, 1.6);
   return (
-    <Box
-      sx={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        overflow: "hidden",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "flex-start",
-        pointerEvents: "none",
-      }}
-      style={{ height }}
-      aria-hidden={height === 0}
-    >
+    <div className="ptr-header" style={{ height }} aria-hidden={height === 0}>
       {height > 0 ? (
         controller.header === "refreshing" ? (
-          <CircularProgress size={22} sx={{ mt: "19px" }} aria-label="Refreshing" disableShrink />
+          <Spinner />
         ) : (
-          <Box
-            sx={{
-              mt: "12px",
-              width: 30,
-              borderRadius: "15px 15px 15px 15px / 15px 15px 20px 20px",
-              backgroundColor: grey[500],
-              display: "grid",
-              placeItems: "start center",
-              pt: "7.5px",
-            }}
-            style={{ height: 30 * Math.max(1, stretch) }}
-          >
-            <RefreshRounded sx={{ fontSize: 15, color: "#fff" }} />
-          </Box>
+          <Drop height={30 * Math.max(1, stretch)} />
         )
       ) : null}
-    </Box>
+    </div>
   );
 });
 
@@ -125,7 +114,7 @@ const PulledContent = observer(function PulledContent({
   const [moving, setMoving] = useState(false);
   if (offset > 0 && !moving) setMoving(true);
   return (
-    <Box
+    <div
       style={{
         transform: offset > 0 ? `translateY(${offset}px)` : moving ? "translateY(0)" : undefined,
         transition: following ? "none" : `transform ${returnMs}ms ease`,
@@ -136,7 +125,7 @@ const PulledContent = observer(function PulledContent({
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 });
 
@@ -202,13 +191,15 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     if (!current) return;
     if (current.mode === "down") {
       if (controller.header === "armed") {
-        // The request leaves within the release, before anything is drawn; the refreshing
-        // header follows with the next frame, unless the answer has ended the refresh by then.
+        // The request leaves within the release, before anything is drawn. The spinner comes
+        // with the second frame: an answer within the first ends the refresh in the frame that
+        // shows it, without a spinner drawn for one frame and taken away at once.
         void props.onRefresh();
-        flip.current = requestAnimationFrame(() => {
+        const spin = () => {
           flip.current = null;
           if (controller.header === "armed") controller.setHeader("refreshing");
-        });
+        };
+        flip.current = requestAnimationFrame(() => (flip.current = requestAnimationFrame(spin)));
       } else {
         controller.setHeader("idle");
       }

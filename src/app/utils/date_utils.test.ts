@@ -25,9 +25,14 @@ describe("parseUTCToLocalString", () => {
     expect(parseUTCToLocalString(value, fallback)).toBe(expected);
   });
 
-  it("formats the refresh clock with two-digit hours", () => {
-    expect(clockTime(new Date(2024, 0, 1, 9, 5))).toBe("09:05 AM");
-    expect(clockTime(new Date(2024, 0, 1, 21, 30))).toBe("09:30 PM");
+  it.each([
+    [9, 5, "09:05 AM"],
+    [21, 30, "09:30 PM"],
+    [0, 7, "12:07 AM"],
+    [12, 0, "12:00 PM"],
+    [11, 59, "11:59 AM"],
+  ])("formats the refresh clock %i:%i with two-digit hours as %s", (hours, minutes, expected) => {
+    expect(clockTime(new Date(2024, 0, 1, hours, minutes))).toBe(expected);
   });
 });
 

@@ -18,7 +18,9 @@ export function parseUTCToLocalString(
   return defaultString ?? value ?? "";
 }
 
-/** "hh:mm a", e.g. 09:05 AM. */
+/** "hh:mm a", e.g. 09:05 AM; written out directly, as it is set with every refreshed answer. */
 export function clockTime(moment: Date): string {
-  return format(moment, "hh:mm a");
+  const hours = moment.getHours();
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(hours % 12 || 12)}:${two(moment.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
 }

@@ -74,7 +74,8 @@ export class DashboardController extends Controller {
     this.services.box.put(StoreKeys.theme, this.isDarkModeEnabled);
   }
 
-  async _getActivitySummary(): Promise<void> {
+  /** The counts; a refresh ends with the call's outcome, in the same update as the new counts. */
+  async _getActivitySummary(refresh = false): Promise<void> {
     await callApi({
       connectivityCheck: true,
       // The counts load behind the screen: no overlay.
@@ -84,14 +85,15 @@ export class DashboardController extends Controller {
       errorText: ErrorTexts.generic,
       reason: ApiReasons.R1,
       handle401: true,
-      onSettled: (outcome) => this._loadSettled(outcome),
+      onSettled: (outcome) => this._loadSettled(outcome, refresh),
     });
   }
 
   /** Any answer with a status ends the progress indicator; no answer (G) leaves it showing. */
-  private _loadSettled(outcome: ApiOutcome): void {
+  private _loadSettled(outcome: ApiOutcome, refresh: boolean): void {
     if (outcome === "D-success" || outcome === "D-refused" || outcome === "E" || outcome === "F")
       this.isLoading = false;
+    if (refresh) this.refreshController.refreshCompleted();
   }
 
   private _applySummary(summary: SummaryData | null): void {
@@ -116,9 +118,8 @@ export class DashboardController extends Controller {
     void this.services.navigator.toNamed(Routes.createActivity);
   }
 
-  async onRefresh(): Promise<void> {
-    await this._getActivitySummary();
-    this.refreshController.refreshCompleted();
+  onRefresh(): Promise<void> {
+    return this._getActivitySummary(true);
   }
 
   onLoading(): void {

@@ -57,18 +57,20 @@ const Greeting = observer(function Greeting() {
   );
 });
 
-const LastRefreshed = observer(function LastRefreshed() {
-  const controller = useController(DashboardController);
-  const time = controller.lastRefreshed;
-  return (
-    <Typography
-      sx={{ ...typeScale.labelSmall, color: "text.secondary", minHeight: 16 }}
-      data-testid="last-refreshed"
-    >
-      {time === null ? "" : "Last refreshed at " + time}
-    </Typography>
-  );
+/** The time of the last answer; a refresh changes this text alone. */
+const LastRefreshedTime = observer(function LastRefreshedTime() {
+  const time = useController(DashboardController).lastRefreshed;
+  return time === null ? "" : "Last refreshed at " + time;
 });
+
+const LastRefreshed = () => (
+  <Typography
+    sx={{ ...typeScale.labelSmall, color: "text.secondary", minHeight: 16 }}
+    data-testid="last-refreshed"
+  >
+    <LastRefreshedTime />
+  </Typography>
+);
 
 const Row = ({ children }: { children: ReactNode }) => (
   <>
