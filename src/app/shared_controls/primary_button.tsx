@@ -43,6 +43,7 @@ const Primary = styled("button")(({ theme }) => ({
     .map((property) => `${property} 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms`)
     .join(","),
   "&:hover": { backgroundColor: theme.palette.accentHover },
+  "&:focus-visible": { outline: `2px solid ${accentBlue}`, outlineOffset: 2 },
   // Grey when disabled, with dark text: white on this grey would not be readable (1.8:1).
   "&:disabled": { backgroundColor: grey[400], color: grey[900], cursor: "default", pointerEvents: "none" },
 }));
