@@ -97,6 +97,8 @@ async function tapUntil(
 interface Fetched {
   total: number;
   afterAnswer: number;
+  /** From the start to the next frame after the parse, as a result shown on screen would wait. */
+  toFrame: number;
 }
 
 /** The reference: plain fetch of the same answer with the session's headers, then JSON.parse. */
@@ -111,9 +113,16 @@ function plainFetch(page: Page, path: string): Promise<Fetched> {
     const text = await response.text();
     JSON.parse(text);
     const done = performance.now();
+    const framed = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => resolve(performance.now())),
+    );
     const entry = performance.getEntriesByName(new URL(url, location.href).href).pop() as
       PerformanceResourceTiming | undefined;
-    return { total: done - started, afterAnswer: done - (entry?.responseEnd ?? done) };
+    return {
+      total: done - started,
+      afterAnswer: done - (entry?.responseEnd ?? done),
+      toFrame: framed - started,
+    };
   }, path);
 }
 
@@ -494,6 +503,7 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
 
 /** Dashboard pull-to-refresh: from the release to the counts answered and the header gone. */
 async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]> {
+  const toFrame: number[] = [];
   const refresh = await interleave(
     rounds,
     () =>
@@ -514,7 +524,11 @@ async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]>
         // the release is sent adds the driver's round trip for the release to the figure.
         await page.mouse.up();
       }),
-    async () => (await plainFetch(page, `${apiPath}v3/activities/count`)).total,
+    async () => {
+      const fetched = await plainFetch(page, `${apiPath}v3/activities/count`);
+      toFrame.push(fetched.toFrame);
+      return fetched.total;
+    },
   );
   return [
     ratioRow(
@@ -522,6 +536,12 @@ async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]>
       refresh,
       "fetch+parse",
       profile === fastProfile ? 2 : undefined,
+    ),
+    // Any result on screen waits for a frame; the plain request above does not.
+    ratioRow(
+      `  the same vs the plain request and the frame after it (${profile.name})`,
+      { subject: refresh.subject, reference: toFrame },
+      "fetch+parse+frame",
     ),
   ];
 }
