@@ -16,7 +16,8 @@ import { styleCache } from "@/app/utils/style_cache";
 // Dialogs and sheets (modal, focus trap, transitions), snack bars and the loading overlay mount
 // with the first one shown; their code is fetched once the first screen is up and idle, so it is
 // there before the first tap needs it.
-const overlayView = preloadable(() => import("@/app/framework/overlay_view").then((m) => m.default));
+const loadOverlayView = () => import("@/app/framework/overlay_view");
+const overlayView = preloadable(() => loadOverlayView().then((m) => m.default));
 const snackBarHost = preloadable(() =>
   import("@/app/shared_controls/snack_bar_host").then((m) => m.SnackBarHost),
 );
@@ -65,7 +66,7 @@ export const AppWidget = observer(function AppWidget({ services }: { services: A
       void snackBarHost.preload();
       void loadingOverlayHost.preload();
       void overlayView.preload();
-      void import("@/app/framework/overlay_view").then((m) => whenIdle(() => warmUp(<m.OverlayWarmUp />)));
+      void loadOverlayView().then((m) => whenIdle(() => warmUp(<m.OverlayWarmUp />)));
     });
   }, []);
 
