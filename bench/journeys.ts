@@ -2,7 +2,15 @@
 // interleaved: plain fetch + JSON.parse of the same answer, or the same screen with little data.
 // Times run from the tap (pointerdown) to the frame that has the result on top at its centre.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { phoneContext, plantStore, sessionEntries, signInToDemo, topScreen, waitForRoute } from "./browser";
+import {
+  median,
+  phoneContext,
+  plantStore,
+  sessionEntries,
+  signInToDemo,
+  topScreen,
+  waitForRoute,
+} from "./browser";
 import { resetDemo } from "./demo_server";
 import {
   applyProfile,
@@ -27,6 +35,8 @@ declare global {
   interface Window {
     __benchTapAt?: number;
     __benchReleaseAt?: number;
+    __benchDrawnAt?: number;
+    __benchFramesAt?: number[];
   }
 }
 
@@ -64,13 +74,16 @@ function shownAt(shown: Shown): number {
   } else if (shown.kind === "log") ready = route === "/update-log-comment" && onTop(top?.querySelector("li"));
   else if (shown.kind === "pdf") ready = onTop(top?.querySelector('canvas[data-rendered="true"]'));
   else {
-    // The counts asked again after the release, answered, and the refresh header gone.
+    // The counts asked again after the release, answered, and the refresh header back at rest:
+    // the app ends the refresh in the same update that shows the new counts. An answer that has
+    // arrived but is not yet handled leaves the header showing.
     const asked = performance
       .getEntriesByType("resource")
       .some(
         (e) => e.name.endsWith("/v3/activities/count") && e.startTime > (window.__benchReleaseAt ?? Infinity),
       );
-    ready = route === "/dashboard" && asked && !document.querySelector('[aria-label="Refreshing"]');
+    const header = top?.querySelector('[data-testid="pull-to-refresh"] > .ptr-header');
+    ready = route === "/dashboard" && asked && header?.getAttribute("aria-hidden") === "true";
   }
   return ready ? performance.now() : 0;
 }
@@ -82,11 +95,20 @@ async function tapUntil(
   shown: Shown,
   act?: () => Promise<void>,
 ): Promise<number> {
-  await page.evaluate(() => (window.__benchTapAt = window.__benchReleaseAt = undefined));
+  await page.evaluate(() => {
+    window.__benchTapAt =
+      window.__benchReleaseAt =
+      window.__benchDrawnAt =
+      window.__benchFramesAt =
+        undefined;
+  });
+  // Watching from before the tap: a watcher installed after it starts only when the driver's
+  // round trip for the tap is over, which can be later than the result's frame.
+  const watched = page.waitForFunction(shownAt, shown, { polling: "raf", timeout: 60_000 });
+  watched.catch(() => undefined);
   if (act) await act();
   else await target.click();
-  const handle = await page.waitForFunction(shownAt, shown, { polling: "raf", timeout: 60_000 });
-  const at = (await handle.jsonValue()) as number;
+  const at = (await (await watched).jsonValue()) as number;
   const tap = await page.evaluate(
     (release) => (release ? window.__benchReleaseAt : window.__benchTapAt) ?? Number.NaN,
     shown.kind === "refreshed",
@@ -501,13 +523,52 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
   return rows;
 }
 
-/** Dashboard pull-to-refresh: from the release to the counts answered and the header gone. */
+/**
+ * Watches a pull's release on the page: when the app has drawn the answered counts (the
+ * refresh header back at rest, which the app does in the same update as the counts), and the
+ * time stamps of the first two frames after the release.
+ */
+function refreshWatcher(): void {
+  document.addEventListener(
+    "pointerup",
+    () => {
+      const frames: number[] = (window.__benchFramesAt = []);
+      requestAnimationFrame((first) => {
+        frames.push(first);
+        requestAnimationFrame((second) => frames.push(second));
+      });
+    },
+    true,
+  );
+  new MutationObserver((records) => {
+    const release = window.__benchReleaseAt;
+    if (release === undefined || window.__benchDrawnAt !== undefined) return;
+    const atRest = records.some(
+      (r) =>
+        (r.target as Element).classList.contains("ptr-header") &&
+        (r.target as Element).getAttribute("aria-hidden") === "true",
+    );
+    const answered = performance
+      .getEntriesByType("resource")
+      .some((e) => e.name.endsWith("/v3/activities/count") && e.startTime > release);
+    if (atRest && answered) window.__benchDrawnAt = performance.now();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ["aria-hidden"] });
+}
+
+/**
+ * Dashboard pull-to-refresh, from the release. The plain request ends at its parse, drawn
+ * nowhere; the judged figure ends where the app has drawn the counts, and the frame that shows
+ * them is reported beside it, against the plain request and the frame after it.
+ */
 async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]> {
+  await page.evaluate(refreshWatcher);
+  const drawn: number[] = [];
+  const frames: number[][] = [];
   const toFrame: number[] = [];
-  const refresh = await interleave(
+  const onScreen = await interleave(
     rounds,
-    () =>
-      tapUntil(page, topScreen(page), { kind: "refreshed" }, async () => {
+    async () => {
+      const ms = await tapUntil(page, topScreen(page), { kind: "refreshed" }, async () => {
         const area = topScreen(page).getByTestId("pull-to-refresh");
         const box = (await area.boundingBox())!;
         // The pull starts on the list itself: a loading overlay left by a request of the screens
@@ -523,25 +584,43 @@ async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]>
         // Timed from the release's own time stamp, as a tap is: a clock read in the page before
         // the release is sent adds the driver's round trip for the release to the figure.
         await page.mouse.up();
-      }),
+      });
+      const watched = await page.evaluate(() => {
+        const release = window.__benchReleaseAt ?? Number.NaN;
+        return {
+          drawn: (window.__benchDrawnAt ?? Number.NaN) - release,
+          frames: (window.__benchFramesAt ?? []).map((at) => at - release),
+        };
+      });
+      drawn.push(watched.drawn);
+      frames.push(watched.frames);
+      return ms;
+    },
     async () => {
       const fetched = await plainFetch(page, `${apiPath}v3/activities/count`);
       toFrame.push(fetched.toFrame);
       return fetched.total;
     },
   );
+  const frame = (n: number) => Math.round(median(frames.map((f) => f[n] ?? Number.NaN)));
   return [
     ratioRow(
-      `dashboard pull-to-refresh, release to counts vs the plain request (${profile.name})`,
-      refresh,
+      `dashboard pull-to-refresh, release to counts drawn vs the plain request (${profile.name})`,
+      { subject: drawn, reference: onScreen.reference },
       "fetch+parse",
       profile === fastProfile ? 2 : undefined,
     ),
-    // Any result on screen waits for a frame; the plain request above does not.
     ratioRow(
-      `  the same vs the plain request and the frame after it (${profile.name})`,
-      { subject: refresh.subject, reference: toFrame },
+      `  the same to the frame on screen vs the plain request and the frame after it (${profile.name})`,
+      { subject: onScreen.subject, reference: toFrame },
       "fetch+parse+frame",
+    ),
+    ratioRow(
+      `  the same to the frame on screen vs the plain request alone (${profile.name})`,
+      onScreen,
+      "fetch+parse",
+      undefined,
+      `; frames after the release at ${frame(0)} and ${frame(1)} ms (medians): an answer later than the first shows with the second`,
     ),
   ];
 }

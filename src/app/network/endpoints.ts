@@ -33,8 +33,15 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /** HTTPS always, except for a loopback host (the demo back end and tests), reached over HTTP. */
+const baseUrls = new Map<string, string>();
+
 export function baseUrlFor(host: string): string {
-  return (isLoopbackHost(host) ? "http://" : "https://") + host + apiPath;
+  let url = baseUrls.get(host);
+  if (url === undefined) {
+    url = (isLoopbackHost(host) ? "http://" : "https://") + host + apiPath;
+    baseUrls.set(host, url);
+  }
+  return url;
 }
 
 export function hostFor(environment: EnvironmentType): string {

@@ -19,7 +19,7 @@ it("refreshes on a mouse pull and leaves no text selected for the next pull", ()
     expect(window.getSelection()!.rangeCount).toBe(0);
     fireEvent.mouseUp(text, { clientY: 300 });
     expect(onRefresh).toHaveBeenCalledTimes(pull);
-    controller.refreshCompleted();
+    act(() => controller.refreshCompleted());
   }
 });
 
@@ -65,4 +65,40 @@ it("asks for the refresh before drawing it, and draws the spinner only if the an
     expect(screen.queryAllByLabelText("Refreshing")).toHaveLength(answeredFirst ? 0 : 1);
     unmount();
   }
+});
+
+describe("the release", () => {
+  const pullDown = (text: HTMLElement, kind: "mouse" | "touch") => {
+    if (kind === "mouse") {
+      fireEvent.mouseDown(text, { clientY: 100, buttons: 1 });
+      fireEvent.mouseMove(text, { clientY: 300, buttons: 1 });
+    } else {
+      fireEvent.touchStart(text, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(text, { touches: [{ clientY: 300 }] });
+    }
+  };
+
+  it.each([
+    ["a mouse", "mouse", ["pointerUp", "mouseUp", "mouseLeave"]],
+    ["a finger", "touch", ["pointerUp", "touchEnd"]],
+    ["a finger whose pointer the browser took for its scroll", "touch", ["pointerCancel", "touchEnd"]],
+  ] as const)("of %s asks once, before the page's own handlers hear it", (_, kind, events) => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const heardByPage: number[] = [];
+    const pageHears = () => heardByPage.push(onRefresh.mock.calls.length);
+    render(
+      <div onPointerUp={pageHears} onMouseUp={pageHears} onTouchEnd={pageHears}>
+        <PullToRefresh controller={controller} onRefresh={onRefresh}>
+          <p>Last refreshed at 09:05 AM</p>
+        </PullToRefresh>
+      </div>,
+    );
+    const text = screen.getByText(/Last refreshed/);
+    pullDown(text, kind);
+    for (const event of events) fireEvent[event](text);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(heardByPage.every((calls) => calls === 1)).toBe(true);
+    expect(heardByPage.length).toBeGreaterThan(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode, type Ref } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Box, CircularProgress, Typography } from "@mui/material";
@@ -71,7 +71,9 @@ const Spinner = memo(function Spinner() {
 
 /**
  * The water-drop refresh header: a grey drop with a white refresh icon, a spinner while
- * refreshing. It stays at the top of the area; the list slides over the space it takes.
+ * refreshing. It stays at the top of the area; the list slides over the space it takes. At
+ * rest it has no height and the drop stays in it, clipped: the answer only shuts the header,
+ * and the next pull has no drop to build.
  */
 const WaterDropHeader = observer(function WaterDropHeader({
   controller,
@@ -84,13 +86,7 @@ const WaterDropHeader = observer(function WaterDropHeader({
   const stretch = Math.min(height / trigger, 1.6);
   return (
     <div className="ptr-header" style={{ height }} aria-hidden={height === 0}>
-      {height > 0 ? (
-        controller.header === "refreshing" ? (
-          <Spinner />
-        ) : (
-          <Drop height={30 * Math.max(1, stretch)} />
-        )
-      ) : null}
+      {controller.header === "refreshing" ? <Spinner /> : <Drop height={30 * Math.max(1, stretch)} />}
     </div>
   );
 });
@@ -209,6 +205,24 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     }
   };
 
+  // The release is heard on the area itself, ahead of React's dispatch at the root: a refresh's
+  // request leaves before any event handling of the page. The first of these events ends the
+  // gesture; a touch whose pointer the browser cancelled for its own scroll ends on touchend.
+  const endGesture = useRef(() => {});
+  useLayoutEffect(() => {
+    endGesture.current = end;
+  });
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const onEnd = () => endGesture.current();
+    const events = ["pointerup", "touchend", "mouseup", "mouseleave"] as const;
+    for (const type of events) element.addEventListener(type, onEnd, { passive: true });
+    return () => {
+      for (const type of events) element.removeEventListener(type, onEnd);
+    };
+  }, []);
+
   return (
     <Box
       ref={setArea}
@@ -216,7 +230,6 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       onScroll={(event) => props.onScroll?.(event.currentTarget)}
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
-      onTouchEnd={end}
       onMouseDown={(event) => begin(event.clientY)}
       onMouseMove={(event) => {
         if (event.buttons !== 1 || !gesture.current) return;
@@ -225,8 +238,6 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         window.getSelection()?.removeAllRanges();
         move(event.clientY);
       }}
-      onMouseUp={end}
-      onMouseLeave={end}
       // The list scrolls under the navigation bar and ends above it.
       sx={{
         flex: 1,

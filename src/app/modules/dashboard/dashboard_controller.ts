@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, compareStructural, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "@/app/framework/controller";
 import { FormState } from "@/app/framework/form_state";
 import type { AppServices } from "@/app/app_services";
@@ -98,7 +98,8 @@ export class DashboardController extends Controller {
 
   private _applySummary(summary: SummaryData | null): void {
     this._getCurrentTime();
-    this.summary = summary;
+    // The same counts again draw nothing again.
+    if (!compareStructural(this.summary, summary)) this.summary = summary;
   }
 
   private _getCurrentTime(): void {
