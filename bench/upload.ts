@@ -1,30 +1,35 @@
 // Sending a 50 MB video with an activity update from the edit screen: the renderer's resident
 // memory (which holds the page's ArrayBuffers, unlike the JS heap figure) may grow by at most
-// 10 MB (the file is streamed from disk, never read into memory), and the progress must reach
-// 100 %. The browser process, where Blob data is kept, is reported beside it.
+// 10 MB more than in the same update with a small clip (the file is streamed from disk, never
+// read into memory), and the progress must reach 100 %. The runs alternate, each on a fresh
+// app, so that what the journey itself costs (its screens, code and images) falls on both. The
+// browser process, where Blob data is kept, is reported beside it.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { phoneContext, signInToDemo, topScreen } from "./browser";
+import { median, phoneContext, signInToDemo, topScreen } from "./browser";
+import { resetDemo } from "./demo_server";
 import { addVideo, openEditScreen, pressUpdate, startOnDashboard } from "./edit_screen";
 import { judged, notMeasured, type BenchRow } from "./rows";
 
 export const memoryGrowthBudgetMb = 10;
 const videoBytes = 50 * 1024 * 1024;
+/** The reference: the same update with a clip this small. */
+const clipBytes = 64 * 1024;
 /** Checked in and out already: the update asks no check-out question. */
 const caseId = 1004;
 /** How long the back end holds its answer after the body. */
 const answerDelayMs = 1_500;
 const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
 
-/** The demo's short clip followed by a "free" box up to 50 MB: still a valid MP4. */
-function writeVideo(dir: string): string {
+/** The demo's short clip followed by a "free" box up to `bytes`: still a valid MP4. */
+function writeVideo(dir: string, bytes: number): string {
   const clip = readFileSync(join(import.meta.dirname, "..", "e2e", "fixtures", "clip.mp4"));
-  const free = Buffer.alloc(videoBytes - clip.length);
+  const free = Buffer.alloc(bytes - clip.length);
   free.writeUInt32BE(free.length, 0);
   free.write("free", 4, "latin1");
-  const path = join(dir, "site_walkthrough.mp4");
+  const path = join(dir, `site_walkthrough_${bytes}.mp4`);
   writeFileSync(path, Buffer.concat([clip, free]));
   return path;
 }
@@ -102,27 +107,33 @@ function recordProgress(page: Page): Promise<void> {
   });
 }
 
-export async function runUploadBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
-  const name = "upload a 50 MB video: renderer memory growth (resident, peak)";
-  const dir = mkdtempSync(join(tmpdir(), "corvane-bench-video-"));
+interface UploadRun {
+  /** Renderer resident memory, peak growth over the run, in bytes. */
+  rendererGrowth: number;
+  rendererBefore: number;
+  browserGrowth: number;
+  heapBefore: number;
+  heapPeak: number;
+  heapAfter: number;
+  progress: ProgressLog;
+  failure: string | null;
+  /** The file sizes the back end received with the update. */
+  sizes: number[];
+}
+
+/**
+ * One update with the video at `path`, on a fresh app and a fresh back end (an earlier run's
+ * video would be one more attachment on the details screen): the memory it took and what was sent.
+ */
+async function uploadOnce(browser: Browser, baseUrl: string, path: string): Promise<UploadRun> {
+  await resetDemo(baseUrl);
   const context = await phoneContext(browser, baseUrl);
   try {
-    const video = writeVideo(dir);
     const session = await signInToDemo(baseUrl);
     const page = await startOnDashboard(context, session);
-    let screen;
-    try {
-      screen = await openEditScreen(page, caseId);
-    } catch (error) {
-      return [
-        notMeasured(
-          name,
-          "MB",
-          `the edit screen did not open (${String(error).split("\n")[0]})`,
-          memoryGrowthBudgetMb,
-        ),
-      ];
-    }
+    const screen = await openEditScreen(page, caseId).catch((error: unknown) => {
+      throw new Error(`the edit screen did not open (${String(error).split("\n")[0]})`);
+    });
     const cdp = await context.newCDPSession(page);
     const browserCdp = await browser.newBrowserCDPSession();
     await cdp.send("Performance.enable");
@@ -145,7 +156,7 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     })();
 
     await recordProgress(page);
-    await addVideo(page, screen, video);
+    await addVideo(page, screen, path);
     // The answer waits a moment after the whole body has arrived, so that the screen can show
     // what follows a complete upload.
     await fetch(`${baseUrl}/__test/fault`, {
@@ -170,10 +181,6 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     sampling = false;
     await sampler;
     const progress = (await page.evaluate(() => window.__benchProgress))!;
-    const first = progress.sent[0];
-    const last = progress.sent[progress.sent.length - 1];
-    const seconds = first && last ? (last[0] - first[0]) / 1000 : Number.NaN;
-    const sentShare = last ? Math.round((last[1] / last[2]) * 1000) / 10 : 0;
     const failure = (await failed.isVisible()) ? await failed.innerText() : null;
     await collectGarbage(cdp);
     const heapAfter = await heapUsed(cdp);
@@ -183,17 +190,64 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
       path: string;
       files?: { size: number }[];
     }[];
-    const update = received.find((r) => r.method === "PUT" && r.path.endsWith(`v4/activities/${caseId}`));
-    const sizes = update?.files?.map((f) => f.size) ?? [];
+    const update = received.findLast((r) => r.method === "PUT" && r.path.endsWith(`v4/activities/${caseId}`));
+    return {
+      rendererGrowth: rssPeak - rssBefore,
+      rendererBefore: rssBefore,
+      browserGrowth: browserRssPeak - browserRssBefore,
+      heapBefore,
+      heapPeak,
+      heapAfter,
+      progress,
+      failure,
+      sizes: update?.files?.map((f) => f.size) ?? [],
+    };
+  } finally {
+    await context.close();
+  }
+}
 
+export async function runUploadBench(browser: Browser, baseUrl: string): Promise<BenchRow[]> {
+  const name =
+    "upload a 50 MB video: renderer memory growth beyond the same update with a 64 KB clip (resident, peak)";
+  const dir = mkdtempSync(join(tmpdir(), "corvane-bench-video-"));
+  try {
+    const video = writeVideo(dir, videoBytes);
+    const clip = writeVideo(dir, clipBytes);
+    const large: UploadRun[] = [];
+    const small: UploadRun[] = [];
+    try {
+      for (const round of [0, 1, 2]) {
+        const order = round % 2 === 0 ? ([small, large] as const) : ([large, small] as const);
+        for (const runs of order)
+          runs.push(await uploadOnce(browser, baseUrl, runs === large ? video : clip));
+      }
+    } catch (error) {
+      return [
+        notMeasured(name, "MB", String(error instanceof Error ? error.message : error), memoryGrowthBudgetMb),
+      ];
+    }
+    const growth = (runs: UploadRun[]) => median(runs.map((run) => run.rendererGrowth));
+    const last = large[large.length - 1]!;
+    const { progress } = last;
+    const first = progress.sent[0];
+    const final = progress.sent[progress.sent.length - 1];
+    const seconds = first && final ? (final[0] - first[0]) / 1000 : Number.NaN;
+    const sentShare = final ? Math.round((final[1] / final[2]) * 1000) / 10 : 0;
+    const runsOf = (runs: UploadRun[]) => runs.map((run) => mb(run.rendererGrowth)).join(", ");
     return [
       judged({
         name,
-        value: mb(rssPeak - rssBefore),
+        value: mb(growth(large) - growth(small)),
         unit: "MB",
         budget: memoryGrowthBudgetMb,
-        beside: `browser process ${mb(browserRssPeak - browserRssBefore)} MB`,
-        note: `renderer before ${mb(rssBefore)} MB, peak ${mb(rssPeak)} MB; the back end received files of ${sizes.length === 0 ? "no" : sizes.join(", ")} bytes; body sent in ${seconds.toFixed(2)} s`,
+        beside: `${mb(growth(large))} vs ${mb(growth(small))} MB`,
+        note:
+          `medians of ${large.length} runs each, alternating on fresh apps: 50 MB ${runsOf(large)} MB, ` +
+          `64 KB ${runsOf(small)} MB; renderer before ${mb(last.rendererBefore)} MB; browser process ` +
+          `${mb(median(large.map((run) => run.browserGrowth)))} vs ${mb(median(small.map((run) => run.browserGrowth)))} MB; ` +
+          `the back end received files of ${last.sizes.length === 0 ? "no" : last.sizes.join(", ")} bytes; ` +
+          `body sent in ${seconds.toFixed(2)} s`,
       }),
       judged({
         name: "  upload progress reached",
@@ -205,17 +259,16 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
           `button showed ${progress.shown.join(", ") || "nothing"} %` +
           (progress.savingShown ? ", then its label again" : ", never the step after 100 %") +
           `; browser upload events ${progress.sent.length}, last at ${sentShare} %` +
-          (failure ? `; the update failed: ${failure.replace(/\s+/g, " ")}` : ""),
+          (last.failure ? `; the update failed: ${last.failure.replace(/\s+/g, " ")}` : ""),
       }),
       {
         name: "  JS heap growth (peak)",
-        value: mb(heapPeak - heapBefore),
+        value: mb(last.heapPeak - last.heapBefore),
         unit: "MB",
-        note: `before ${mb(heapBefore)} MB, peak ${mb(heapPeak)} MB, after the update and a collection ${mb(heapAfter)} MB`,
+        note: `before ${mb(last.heapBefore)} MB, peak ${mb(last.heapPeak)} MB, after the update and a collection ${mb(last.heapAfter)} MB`,
       },
     ];
   } finally {
-    await context.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
