@@ -2,6 +2,7 @@ import type { ScreenModule } from "@/app/framework/binding";
 import { warmUp } from "@/app/framework/warm_up";
 import { XHttp } from "@/app/network/x_http";
 import { Routes, type RouteName } from "@/app/routes/app_routes";
+import { ConnectivityHelper } from "@/app/utils/helpers/device_helpers";
 
 /** The screens a technician opens next from each screen: their code is fetched while the app is idle. */
 const nextScreens: Partial<Record<string, RouteName[]>> = {
@@ -27,14 +28,18 @@ export function whenIdle(work: () => void): void {
 }
 
 /**
- * Called when a route's code is requested: the HTTP machinery at once for a screen that calls
- * the back end, and once the app is idle, the code of the screens likely to come next.
+ * Called when a route's code is requested: the HTTP machinery and the connectivity check at
+ * once for a screen that calls the back end, and once the app is idle, the code of the screens
+ * likely to come next.
  */
 export function prefetchAround(
   route: string,
   load: (route: string) => Promise<Pick<ScreenModule, "warmUp"> | void>,
 ): void {
-  if (!offline.has(route)) XHttp.preload();
+  if (!offline.has(route)) {
+    XHttp.preload();
+    ConnectivityHelper.preload();
+  }
   const next = nextScreens[route];
   if (!next) return;
   // One screen per idle moment, and its warm-up in the next, so that no single task holds up a tap.

@@ -106,4 +106,12 @@ export const ConnectivityHelper = {
   async checkInternetConnectivity(): Promise<boolean> {
     return (await device().connectivity.connectionType()) !== "none";
   },
+
+  /**
+   * Asks once ahead, for a screen about to call the back end: the first ask loads the network
+   * plugin's code, which every call's check would otherwise wait for.
+   */
+  preload(): void {
+    void platform?.connectivity.connectionType().catch(() => undefined);
+  },
 };
