@@ -36,7 +36,8 @@ declare global {
     __benchTapAt?: number;
     __benchReleaseAt?: number;
     __benchDrawnAt?: number;
-    __benchFramesAt?: number[];
+    __benchShownAt?: number;
+    __benchOnShown?: () => void;
   }
 }
 
@@ -53,8 +54,7 @@ type Shown =
   | { kind: "details"; title: string }
   | { kind: "edit" }
   | { kind: "log" }
-  | { kind: "pdf" }
-  | { kind: "refreshed" };
+  | { kind: "pdf" };
 
 function shownAt(shown: Shown): number {
   const top = document.querySelector('.screen[aria-hidden="false"]');
@@ -72,36 +72,18 @@ function shownAt(shown: Shown): number {
     );
     ready = route === "/edit-activity" && onTop(status);
   } else if (shown.kind === "log") ready = route === "/update-log-comment" && onTop(top?.querySelector("li"));
-  else if (shown.kind === "pdf") ready = onTop(top?.querySelector('canvas[data-rendered="true"]'));
-  else {
-    // The counts asked again after the release, answered, and the refresh header back at rest:
-    // the app ends the refresh in the same update that shows the new counts. An answer that has
-    // arrived but is not yet handled leaves the header showing.
-    const asked = performance
-      .getEntriesByType("resource")
-      .some(
-        (e) => e.name.endsWith("/v3/activities/count") && e.startTime > (window.__benchReleaseAt ?? Infinity),
-      );
-    const header = top?.querySelector('[data-testid="pull-to-refresh"] > .ptr-header');
-    ready = route === "/dashboard" && asked && header?.getAttribute("aria-hidden") === "true";
-  }
+  else ready = onTop(top?.querySelector('canvas[data-rendered="true"]'));
   return ready ? performance.now() : 0;
 }
 
-/** Taps and waits; the milliseconds from the tap (for a pull, its release) to the frame with `shown`. */
+/** Taps and waits; the milliseconds from the tap to the frame with `shown`. */
 async function tapUntil(
   page: Page,
   target: Locator,
   shown: Shown,
   act?: () => Promise<void>,
 ): Promise<number> {
-  await page.evaluate(() => {
-    window.__benchTapAt =
-      window.__benchReleaseAt =
-      window.__benchDrawnAt =
-      window.__benchFramesAt =
-        undefined;
-  });
+  await page.evaluate(() => (window.__benchTapAt = undefined));
   // Watching from before the tap: a watcher installed after it starts only when the driver's
   // round trip for the tap is over, which can be later than the result's frame.
   const watched = page.waitForFunction(shownAt, shown, { polling: "raf", timeout: 60_000 });
@@ -109,11 +91,7 @@ async function tapUntil(
   if (act) await act();
   else await target.click();
   const at = (await (await watched).jsonValue()) as number;
-  const tap = await page.evaluate(
-    (release) => (release ? window.__benchReleaseAt : window.__benchTapAt) ?? Number.NaN,
-    shown.kind === "refreshed",
-  );
-  return at - tap;
+  return at - (await page.evaluate(() => window.__benchTapAt ?? Number.NaN));
 }
 
 interface Fetched {
@@ -526,20 +504,9 @@ async function activityJourneys(browser: Browser, baseUrl: string, profile: Prof
 /**
  * Watches a pull's release on the page: when the app has drawn the answered counts (the
  * refresh header back at rest, which the app does in the same update as the counts), and the
- * time stamps of the first two frames after the release.
+ * frame after that, which shows them.
  */
 function refreshWatcher(): void {
-  document.addEventListener(
-    "pointerup",
-    () => {
-      const frames: number[] = (window.__benchFramesAt = []);
-      requestAnimationFrame((first) => {
-        frames.push(first);
-        requestAnimationFrame((second) => frames.push(second));
-      });
-    },
-    true,
-  );
   new MutationObserver((records) => {
     const release = window.__benchReleaseAt;
     if (release === undefined || window.__benchDrawnAt !== undefined) return;
@@ -551,8 +518,53 @@ function refreshWatcher(): void {
     const answered = performance
       .getEntriesByType("resource")
       .some((e) => e.name.endsWith("/v3/activities/count") && e.startTime > release);
-    if (atRest && answered) window.__benchDrawnAt = performance.now();
+    if (!atRest || !answered) return;
+    window.__benchDrawnAt = performance.now();
+    requestAnimationFrame(() => {
+      window.__benchShownAt = performance.now();
+      window.__benchOnShown?.();
+    });
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ["aria-hidden"] });
+}
+
+/** One pull, from its release: when the counts were drawn, and when the frame showing them began. */
+async function pullOnce(page: Page): Promise<{ drawn: number; shown: number }> {
+  await page.evaluate(() => {
+    window.__benchReleaseAt = window.__benchDrawnAt = window.__benchShownAt = undefined;
+  });
+  // The page waits without asking for frames: a watcher that checks on every frame makes the
+  // page draw frames while the answer is on its way, and their work holds up its handling.
+  const shown = page.evaluate(() => new Promise<void>((resolve) => (window.__benchOnShown = resolve)));
+  shown.catch(() => undefined);
+  const area = topScreen(page).getByTestId("pull-to-refresh");
+  const box = (await area.boundingBox())!;
+  // The pull starts on the list itself: a loading overlay left by a request of the screens
+  // just closed (slow network) would take the raw mouse events, and no refresh would start.
+  await page.waitForFunction(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="pull-to-refresh"]') != null,
+    [box.x + box.width / 2, box.y + 40],
+    { polling: "raf", timeout: 60_000 },
+  );
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
+  // Timed from the release's own time stamp, as a tap is: a clock read in the page before the
+  // release is sent adds the driver's round trip for the release to the figure.
+  await page.mouse.up();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    shown,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error("the refreshed counts were not drawn within 60 s")), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  return page.evaluate(() => {
+    const release = window.__benchReleaseAt ?? Number.NaN;
+    return {
+      drawn: (window.__benchDrawnAt ?? Number.NaN) - release,
+      shown: (window.__benchShownAt ?? Number.NaN) - release,
+    };
+  });
 }
 
 /**
@@ -562,39 +574,15 @@ function refreshWatcher(): void {
  */
 async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]> {
   await page.evaluate(refreshWatcher);
-  const drawn: number[] = [];
-  const frames: number[][] = [];
+  const onScreen: number[] = [];
   const toFrame: number[] = [];
-  const onScreen = await interleave(
-    rounds,
+  // A round takes well under a second: more of them steady the medians of a 10 ms reference.
+  const drawn = await interleave(
+    Math.max(rounds, 15),
     async () => {
-      const ms = await tapUntil(page, topScreen(page), { kind: "refreshed" }, async () => {
-        const area = topScreen(page).getByTestId("pull-to-refresh");
-        const box = (await area.boundingBox())!;
-        // The pull starts on the list itself: a loading overlay left by a request of the screens
-        // just closed (slow network) would take the raw mouse events, and no refresh would start.
-        await page.waitForFunction(
-          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="pull-to-refresh"]') != null,
-          [box.x + box.width / 2, box.y + 40],
-          { polling: "raf", timeout: 60_000 },
-        );
-        await page.mouse.move(box.x + box.width / 2, box.y + 40);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 6 });
-        // Timed from the release's own time stamp, as a tap is: a clock read in the page before
-        // the release is sent adds the driver's round trip for the release to the figure.
-        await page.mouse.up();
-      });
-      const watched = await page.evaluate(() => {
-        const release = window.__benchReleaseAt ?? Number.NaN;
-        return {
-          drawn: (window.__benchDrawnAt ?? Number.NaN) - release,
-          frames: (window.__benchFramesAt ?? []).map((at) => at - release),
-        };
-      });
-      drawn.push(watched.drawn);
-      frames.push(watched.frames);
-      return ms;
+      const pull = await pullOnce(page);
+      onScreen.push(pull.shown);
+      return pull.drawn;
     },
     async () => {
       const fetched = await plainFetch(page, `${apiPath}v3/activities/count`);
@@ -602,25 +590,25 @@ async function refreshJourney(page: Page, profile: Profile): Promise<BenchRow[]>
       return fetched.total;
     },
   );
-  const frame = (n: number) => Math.round(median(frames.map((f) => f[n] ?? Number.NaN)));
+  const frameWait = median(onScreen.map((shown, i) => shown - drawn.subject[i]!));
   return [
     ratioRow(
       `dashboard pull-to-refresh, release to counts drawn vs the plain request (${profile.name})`,
-      { subject: drawn, reference: onScreen.reference },
+      drawn,
       "fetch+parse",
       profile === fastProfile ? 2 : undefined,
     ),
     ratioRow(
       `  the same to the frame on screen vs the plain request and the frame after it (${profile.name})`,
-      { subject: onScreen.subject, reference: toFrame },
+      { subject: onScreen, reference: toFrame },
       "fetch+parse+frame",
     ),
     ratioRow(
       `  the same to the frame on screen vs the plain request alone (${profile.name})`,
-      onScreen,
+      { subject: onScreen, reference: drawn.reference },
       "fetch+parse",
       undefined,
-      `; frames after the release at ${frame(0)} and ${frame(1)} ms (medians): an answer later than the first shows with the second`,
+      `; the frame came ${Math.round(frameWait)} ms after the counts were drawn (median)`,
     ),
   ];
 }

@@ -37,33 +37,41 @@ it("taps that do not pull leave no state update queued on the idle list", () => 
   expect(queuedStateUpdates(text)).toBe(0);
 });
 
-it("asks for the refresh before drawing it, and draws the spinner only if the answer is not in by the second frame", async () => {
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  for (const answeredFirst of [false, true]) {
-    const controller = new RefreshController();
-    const headerAtRequest: string[] = [];
-    const { unmount } = render(
-      <PullToRefresh
-        controller={controller}
-        onRefresh={() => {
-          headerAtRequest.push(controller.header);
-          if (answeredFirst) controller.refreshCompleted();
-        }}
-      >
-        <p>Last refreshed at 09:05 AM</p>
-      </PullToRefresh>,
-    );
-    const text = screen.getByText(/Last refreshed/);
-    fireEvent.mouseDown(text, { clientY: 100, buttons: 1 });
-    fireEvent.mouseMove(text, { clientY: 300, buttons: 1 });
-    fireEvent.mouseUp(text, { clientY: 300 });
-    expect(headerAtRequest).toEqual(["armed"]);
-    await act(nextFrame);
-    expect(controller.header).toBe(answeredFirst ? "idle" : "armed");
-    await act(nextFrame);
-    expect(controller.header).toBe(answeredFirst ? "idle" : "refreshing");
-    expect(screen.queryAllByLabelText("Refreshing")).toHaveLength(answeredFirst ? 0 : 1);
-    unmount();
+it("asks for the refresh before drawing it, asks for no frame while it waits, and shows the spinner only if the answer is not in a frame's time later", () => {
+  vi.useFakeTimers();
+  const frames = vi.spyOn(window, "requestAnimationFrame");
+  try {
+    for (const answeredFirst of [false, true]) {
+      const controller = new RefreshController();
+      const headerAtRequest: string[] = [];
+      const { unmount } = render(
+        <PullToRefresh
+          controller={controller}
+          onRefresh={() => {
+            headerAtRequest.push(controller.header);
+            if (answeredFirst) setTimeout(() => act(() => controller.refreshCompleted()), 10);
+          }}
+        >
+          <p>Last refreshed at 09:05 AM</p>
+        </PullToRefresh>,
+      );
+      const text = screen.getByText(/Last refreshed/);
+      fireEvent.mouseDown(text, { clientY: 100, buttons: 1 });
+      fireEvent.mouseMove(text, { clientY: 300, buttons: 1 });
+      frames.mockClear();
+      fireEvent.mouseUp(text, { clientY: 300 });
+      expect(headerAtRequest).toEqual(["armed"]);
+      act(() => vi.advanceTimersByTime(15));
+      expect(controller.header).toBe(answeredFirst ? "idle" : "armed");
+      act(() => vi.advanceTimersByTime(1));
+      expect(controller.header).toBe(answeredFirst ? "idle" : "refreshing");
+      expect(screen.queryAllByLabelText("Refreshing")).toHaveLength(answeredFirst ? 0 : 1);
+      expect(frames).not.toHaveBeenCalled();
+      unmount();
+    }
+  } finally {
+    frames.mockRestore();
+    vi.useRealTimers();
   }
 });
 

@@ -9,6 +9,8 @@ import "@/app/shared_controls/pull_to_refresh.css";
 
 const trigger = 60;
 const returnMs = 600;
+/** How long after the release the spinner comes: one frame at 60 Hz. */
+const spinnerDelayMs = 16;
 
 const footerTexts: Record<Exclude<LoadState, "loading">, string> = {
   idle: "",
@@ -141,7 +143,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const area = useRef<HTMLDivElement | null>(null);
   const gesture = useRef<{ startY: number; mode: "down" | "up" } | null>(null);
   const [pull] = useState(() => new PullDistance());
-  const flip = useRef<number | null>(null);
+  const spinnerTimer = useRef<number | null>(null);
 
   const setArea = (element: HTMLDivElement | null) => {
     area.current = element;
@@ -153,11 +155,11 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const begin = (y: number) => {
     const element = area.current;
     if (!element || controller.header === "refreshing") return;
-    if (flip.current !== null) {
+    if (spinnerTimer.current !== null) {
       // A refresh just released and not yet drawn takes no new pull; one already answered does.
       if (controller.header === "armed") return;
-      cancelAnimationFrame(flip.current);
-      flip.current = null;
+      clearTimeout(spinnerTimer.current);
+      spinnerTimer.current = null;
     }
     const atTop = element.scrollTop <= 0;
     const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -187,15 +189,15 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     if (!current) return;
     if (current.mode === "down") {
       if (controller.header === "armed") {
-        // The request leaves within the release, before anything is drawn. The spinner comes
-        // with the second frame: an answer within the first ends the refresh in the frame that
-        // shows it, without a spinner drawn for one frame and taken away at once.
+        // The request leaves within the release, before anything is drawn. The spinner comes a
+        // frame's time later: an answer within it ends the refresh in the frame that shows it,
+        // without a spinner drawn for one frame and taken away at once. A timer, not a frame
+        // callback: a frame asked for meanwhile would hold up the answer's handling by its work.
         void props.onRefresh();
-        const spin = () => {
-          flip.current = null;
+        spinnerTimer.current = window.setTimeout(() => {
+          spinnerTimer.current = null;
           if (controller.header === "armed") controller.setHeader("refreshing");
-        };
-        flip.current = requestAnimationFrame(() => (flip.current = requestAnimationFrame(spin)));
+        }, spinnerDelayMs);
       } else {
         controller.setHeader("idle");
       }
