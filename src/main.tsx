@@ -7,4 +7,10 @@ import "@/index.css";
 import { startApp } from "@/app/start_app";
 import { createPlatform } from "@/app/platform";
 
-void startApp(createPlatform(), document.getElementById("root")!);
+const start = () => void startApp(createPlatform(), document.getElementById("root")!);
+
+// The page's stand-in splash is drawn before start-up takes the main thread: when the scripts
+// arrive fast they could otherwise run before the first frame, and the page would stay blank
+// until the first screen is drawn. A page opened hidden draws no frames and starts at once.
+if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start));
+else start();
