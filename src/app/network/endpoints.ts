@@ -32,9 +32,9 @@ export function isLoopbackHost(host: string): boolean {
   return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
 }
 
-/** HTTPS always, except for a loopback host (the demo back end and tests), reached over HTTP. */
 const baseUrls = new Map<string, string>();
 
+/** HTTPS always, except for a loopback host (the demo back end and tests), reached over HTTP. */
 export function baseUrlFor(host: string): string {
   let url = baseUrls.get(host);
   if (url === undefined) {
