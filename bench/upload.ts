@@ -10,6 +10,7 @@ import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { median, phoneContext, signInToDemo, topScreen } from "./browser";
 import { resetDemo } from "./demo_server";
+import { interleave } from "./profiles";
 import { addVideo, openEditScreen, pressUpdate, startOnDashboard } from "./edit_screen";
 import { judged, notMeasured, type BenchRow } from "./rows";
 
@@ -216,12 +217,17 @@ export async function runUploadBench(browser: Browser, baseUrl: string): Promise
     const clip = writeVideo(dir, clipBytes);
     const large: UploadRun[] = [];
     const small: UploadRun[] = [];
+    const runInto = async (runs: UploadRun[], path: string) => {
+      const run = await uploadOnce(browser, baseUrl, path);
+      runs.push(run);
+      return run.rendererGrowth;
+    };
     try {
-      for (const round of [0, 1, 2]) {
-        const order = round % 2 === 0 ? ([small, large] as const) : ([large, small] as const);
-        for (const runs of order)
-          runs.push(await uploadOnce(browser, baseUrl, runs === large ? video : clip));
-      }
+      await interleave(
+        3,
+        () => runInto(large, video),
+        () => runInto(small, clip),
+      );
     } catch (error) {
       return [
         notMeasured(name, "MB", String(error instanceof Error ? error.message : error), memoryGrowthBudgetMb),
